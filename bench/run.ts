@@ -1,0 +1,19 @@
+// Runs every benchmark under bench/ in turn; each prints its figures beside a baseline.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const only = process.argv[2];
+const dirs = fs
+  .readdirSync(__dirname, { withFileTypes: true })
+  .filter((d) => d.isDirectory() && (!only || d.name === only))
+  .map((d) => d.name)
+  .sort();
+
+for (const dir of dirs) {
+  const entry = path.join(__dirname, dir, 'index.ts');
+  if (!fs.existsSync(entry)) continue;
+  console.log(`\n== ${dir}`);
+  execFileSync(process.execPath, ['--import', 'tsx', '--expose-gc', entry], { stdio: 'inherit' });
+}
+if (dirs.length === 0) console.log('no benchmarks yet');
