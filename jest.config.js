@@ -10,6 +10,7 @@ const nodeDirs = [
   'src/features/core/presentation/bloc',
   'src/storage',
   'src/utils',
+  'src/platform',
   'src/config',
   'src/l10n',
   'src/features/core/helpers',

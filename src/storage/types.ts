@@ -1,0 +1,72 @@
+// The contract of the key-value store that the rest of the app codes against. The store itself
+// (frame format, recovery, compaction) lives beside this file.
+
+/** A value the box can hold. Maps are keyed by texts or integers. */
+export type BoxValue =
+  | null
+  | number
+  | boolean
+  | string
+  | Uint8Array
+  | readonly BoxValue[]
+  | ReadonlyMap<string | number, BoxValue>;
+
+export type BoxKey = string | number;
+
+export interface BoxEvent {
+  readonly key: BoxKey;
+  /** The new value; null when the key was removed. */
+  readonly value: BoxValue | undefined;
+  readonly deleted: boolean;
+}
+
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+export interface Box {
+  readonly name: string;
+  readonly isOpen: boolean;
+  /** Synchronous; never touches the file. `undefined` when the key is absent. */
+  get(key: BoxKey): BoxValue | undefined;
+  containsKey(key: BoxKey): boolean;
+  readonly keys: readonly BoxKey[];
+  /** The in-memory value changes before this returns; the promise settles once the frame is on disk. */
+  put(key: BoxKey, value: BoxValue): Promise<void>;
+  delete(key: BoxKey): Promise<void>;
+  /** Removes every key; resolves with how many were removed. */
+  clear(): Promise<number>;
+  /** Tells its listeners of every change of any key. */
+  listenable(): Listenable;
+  /** Every change as an event; returns the unsubscribe function. */
+  watch(onEvent: (event: BoxEvent) => void): () => void;
+}
+
+export interface KeyValueStore {
+  /** Start-up only: the folder that holds the box files. */
+  init(directory: string): void;
+  /** Opens a box at most once; concurrent openings of one name share one result. */
+  openBox(name: string): Promise<Box>;
+  /** The box must already be open. */
+  box(name: string): Box;
+  isBoxOpen(name: string): boolean;
+}
+
+export const coreBoxName = 'coreBox';
+
+/** Keys of "coreBox". */
+export const BoxKeys = {
+  userId: 'userId',
+  userDeviceToken: 'userDeviceToken',
+  accessToken: 'accessToken',
+  refreshToken: 'refreshToken',
+  isTokenExpired: 'isTokenExpired',
+  orderId: 'orderId',
+  orderStatus: 'orderStatus',
+  selectedStyles: 'selectedStyles',
+  locale: 'locale',
+  gender: 'gender',
+  canActivateLink: 'canActivateLink',
+  isSpendVantel: 'isSpendVantel',
+} as const;
