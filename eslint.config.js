@@ -51,8 +51,14 @@ module.exports = defineConfig([
             },
             {
               target: [`${core}/presentation/pages`, `${core}/presentation/widgets`],
-              from: [`${core}/data`, './src/storage', `${core}/domain/usecases`],
+              from: [`${core}/data`, `${core}/domain/usecases`],
               message: 'Pages read state and add events; they never touch data or use cases.',
+            },
+            {
+              target: [`${core}/presentation/pages`, `${core}/presentation/widgets`],
+              from: './src/storage',
+              except: ['./types.ts'],
+              message: 'Pages reach the box only through its contract.',
             },
             {
               target: './src',
