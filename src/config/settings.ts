@@ -1,0 +1,12 @@
+// Settings that ship with the app beside the environment file: values that are not secrets and
+// do not change between builds. Group them by the feature that reads them.
+
+export const settings = {
+  /** The S3-style object store that the photo service writes uploaded photos to. */
+  objectStore: {
+    endpoint: 'https://storage.yandexcloud.net',
+    bucket: 'orvane',
+  },
+} as const;
+
+export type ObjectStoreSettings = { readonly endpoint: string; readonly bucket: string };
