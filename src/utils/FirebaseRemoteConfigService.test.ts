@@ -1,0 +1,59 @@
+import { type FirebaseRemoteConfigPort } from '../platform/firebaseRemoteConfig/types';
+import { FirebaseRemoteConfigService } from './FirebaseRemoteConfigService';
+
+jest.mock('../platform/firebaseRemoteConfig', () => ({ firebaseRemoteConfig: {} }));
+
+function fakeRemoteConfig(fetch: () => Promise<boolean>) {
+  const active: Record<string, string> = {};
+  const calls: string[] = [];
+  const port: FirebaseRemoteConfigPort = {
+    async setConfigSettings(s) {
+      calls.push(`settings ${s.fetchTimeoutMillis} ${s.minimumFetchIntervalMillis}`);
+    },
+    async setDefaults(d) {
+      calls.push('defaults');
+      Object.assign(active, d);
+    },
+    async fetchAndActivate() {
+      calls.push('fetch');
+      return fetch();
+    },
+    getString: (key) => active[key] ?? '',
+  };
+  return { port, calls };
+}
+
+describe('FirebaseRemoteConfigService', () => {
+  it('applies settings, then defaults, then fetches', async () => {
+    const lines: string[] = [];
+    const { port, calls } = fakeRemoteConfig(async () => true);
+    await FirebaseRemoteConfigService.create(port, (l) => lines.push(l)).initialize();
+    expect(calls).toEqual(['settings 60000 1000', 'defaults', 'fetch']);
+    expect(lines).toEqual(['The config has been updated.']);
+  });
+
+  it('goes on without network: start-up is not stopped, unfetched keys read empty', async () => {
+    const lines: string[] = [];
+    const { port } = fakeRemoteConfig(async () => {
+      throw new Error('offline');
+    });
+    const service = FirebaseRemoteConfigService.create(port, (l) => lines.push(l));
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(lines).toEqual(['Error: offline']);
+    expect(service.getString('first_screen_style')).toBe('');
+    expect(service.getString('tariff_color')).toBe(
+      'Hey there, this message is coming from local defaults.',
+    );
+  });
+
+  it('says so when nothing new was activated', async () => {
+    const lines: string[] = [];
+    const { port } = fakeRemoteConfig(async () => false);
+    await FirebaseRemoteConfigService.create(port, (l) => lines.push(l)).fetchAndActivate();
+    expect(lines).toEqual(['The config is not updated..']);
+  });
+
+  it('hands out one instance', () => {
+    expect(FirebaseRemoteConfigService.instance()).toBe(FirebaseRemoteConfigService.instance());
+  });
+});
