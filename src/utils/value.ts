@@ -1,0 +1,204 @@
+// Value semantics shared by every immutable record of the app: field-wise equality, hashing and
+// the text form live here once, so a record only says what its kind is called and which fields it
+// has, in order.
+
+/** A kind's name and its fields in declaration order; one shared constant per class. */
+export interface ValueShape {
+  readonly kind: string;
+  readonly names: readonly string[];
+}
+
+/** The own data fields of a record type, i.e. everything but what the base class adds. */
+export type FieldName<T> = Exclude<keyof T & string, keyof ValueObject | 'copyWith'>;
+
+/**
+ * Declares a record's shape. The kind is written out rather than read from the constructor
+ * because release bundles minify class names.
+ */
+export function valueShape<T>(kind: string, names: readonly FieldName<T>[]): ValueShape {
+  return Object.freeze({ kind, names: Object.freeze([...names]) });
+}
+
+/**
+ * Base of the immutable records. Subclasses assign their fields in the constructor and never
+ * change them afterwards, which is what makes caching the ordered field values safe.
+ */
+export abstract class ValueObject {
+  #values: readonly unknown[] | undefined;
+
+  protected abstract get shape(): ValueShape;
+
+  /** The field values in declaration order, read once per record. */
+  #fieldValues(): readonly unknown[] {
+    let values = this.#values;
+    if (values === undefined) {
+      const names = this.shape.names;
+      const self = this as unknown as Record<string, unknown>;
+      const read = new Array<unknown>(names.length);
+      for (let i = 0; i < names.length; i++) read[i] = self[names[i]];
+      values = read;
+      this.#values = values;
+    }
+    return values;
+  }
+
+  /** Same kind and every field equal, in order; stops at the first difference. */
+  equals(other: unknown): boolean {
+    if (this === other) return true;
+    if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
+    const a = this.#fieldValues();
+    const b = other.#fieldValues();
+    for (let i = 0; i < a.length; i++) {
+      const x = a[i];
+      const y = b[i];
+      // Identity first: a list shared by both records is equal without being walked.
+      if (x !== y && !valuesEqual(x, y)) return false;
+    }
+    return true;
+  }
+
+  get hashCode(): number {
+    let h = hashString(this.shape.kind);
+    const values = this.#fieldValues();
+    for (let i = 0; i < values.length; i++) h = combineHash(h, hashValue(values[i]));
+    return finishHash(h);
+  }
+
+  toString(): string {
+    const { kind, names } = this.shape;
+    const values = this.#fieldValues();
+    let text = `${kind}(`;
+    for (let i = 0; i < names.length; i++) {
+      if (i > 0) text += ', ';
+      text += `${names[i]}: ${describeValue(values[i])}`;
+    }
+    return `${text})`;
+  }
+}
+
+/**
+ * Equality of two field values: identity, then element-wise for lists (nested lists alike), then
+ * a record's own `equals`. Anything else (failures, request statuses, product records) is equal
+ * only to itself.
+ */
+export function valuesEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) return Array.isArray(b) && listsEqual(a, b);
+  if (a instanceof ValueObject) return a.equals(b);
+  return false;
+}
+
+function listsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x !== y && !valuesEqual(x, y)) return false;
+  }
+  return true;
+}
+
+// Jenkins one-at-a-time mixing, kept in 32-bit integers.
+function combineHash(hash: number, value: number): number {
+  let h = (hash + value) | 0;
+  h = (h + (h << 10)) | 0;
+  return h ^ (h >>> 6);
+}
+
+function finishHash(hash: number): number {
+  let h = (hash + (hash << 3)) | 0;
+  h ^= h >>> 11;
+  return (h + (h << 15)) | 0;
+}
+
+function hashString(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+const identityHashes = new WeakMap<object, number>();
+let nextIdentityHash = 1;
+
+function identityHash(value: object): number {
+  let h = identityHashes.get(value);
+  if (h === undefined) {
+    h = finishHash(combineHash(0, nextIdentityHash++));
+    identityHashes.set(value, h);
+  }
+  return h;
+}
+
+/** A hash consistent with `valuesEqual`: equal values hash alike. */
+export function hashValue(value: unknown): number {
+  switch (typeof value) {
+    case 'undefined':
+      return 0;
+    case 'string':
+      return hashString(value);
+    case 'number':
+      // Whole numbers within 32 bits hash to themselves (0 and -0 alike); others by their digits.
+      return (value | 0) === value ? value | 0 : hashString(String(value));
+    case 'boolean':
+      return value ? 1231 : 1237;
+    case 'bigint':
+      return hashString(value.toString());
+    case 'object': {
+      if (value === null) return 0;
+      if (Array.isArray(value)) {
+        let h = 0;
+        for (let i = 0; i < value.length; i++) h = combineHash(h, hashValue(value[i]));
+        return finishHash(h);
+      }
+      if (value instanceof ValueObject) return value.hashCode;
+      return identityHash(value);
+    }
+    default:
+      return identityHash(value as object);
+  }
+}
+
+/** The generic text of an object that has no text form of its own. */
+export function instanceDescription(typeName: string): string {
+  return `Instance of '${typeName}'`;
+}
+
+/**
+ * The text of one field value: "null" when absent, a text as is, a list in square brackets, a
+ * record by its own text form.
+ */
+export function describeValue(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'object') return String(value);
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ', ';
+      text += describeValue(value[i]);
+    }
+    return `${text}]`;
+  }
+  if (value.toString !== Object.prototype.toString) return String(value);
+  return instanceDescription(value.constructor?.name ?? 'Object');
+}
+
+const emptyList: readonly never[] = Object.freeze([]);
+
+/**
+ * The list itself, frozen: a read-only view that throws on any change and costs no copy. Handing
+ * a list to a record hands it over for good; the record never changes it and neither may anyone.
+ */
+export function readOnlyList<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze(list);
+}
+
+export function readOnlyListOrNull<T>(list: readonly T[] | null | undefined): readonly T[] | null {
+  return list === null || list === undefined ? null : readOnlyList(list);
+}
+
+/** One shared empty list, so records that start empty share it. */
+export function emptyReadOnlyList<T>(): readonly T[] {
+  return emptyList;
+}
