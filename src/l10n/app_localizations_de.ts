@@ -180,4 +180,4 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   yourPromocode: 'Dein Promocode',
   youWillReceive:
     'Für jeden eingeladenen Freund erhältst du 10 Vantels. Teile einen persönlichen Link mit deinem Freund und bitte ihn, die App herunterzuladen. Sobald dein Freund die App herunterlädt, werden die Vantels deinem Guthaben gutgeschrieben.',
-});
+} satisfies AppLocalizations);

@@ -181,4 +181,4 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   yourPromocode: 'Your promocode',
   youWillReceive:
     'You will receive 10 vantels each time you invite a friend. Share a personal link to your friend and request to download the app. When your friend downloads the app, Vantels will be credited to your balance.',
-});
+} satisfies AppLocalizations);
