@@ -116,7 +116,7 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   purchaseVantels: 'Vantels kaufen',
   randomStyle1: '1 zufälliger Stil',
   randomStyles3: '3 zufällige Stile',
-  replacePhotos: (count, total) =>
+  replacePhotos: (count: string, total: string) =>
     `${count} von ${total} ausgewählten Fotos erfüllen die Anforderungen nicht. Bitte ersetze diese Fotos.`,
   replaceSomePhotos: 'Einige Fotos ersetzen',
   returnPolicyForOrvane: 'Rückgaberichtlinie',

@@ -119,7 +119,7 @@ export const AppLocalizationsEn: AppLocalizations = Object.freeze({
   purchaseVantels: 'Purchase Vantels',
   randomStyle1: '1 random style',
   randomStyles3: '3 random styles',
-  replacePhotos: (count, total) =>
+  replacePhotos: (count: string, total: string) =>
     `${count} of ${total} photos you’ve selected are not qualified to the requirements. Please replace those photos.`,
   replaceSomePhotos: 'Replace some photos',
   returnPolicyForOrvane: 'Return policy',
