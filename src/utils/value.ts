@@ -89,7 +89,10 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   return false;
 }
 
-function listsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
+function listsEqual(viewA: readonly unknown[], viewB: readonly unknown[]): boolean {
+  const a = unwrap(viewA);
+  const b = unwrap(viewB);
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
     const x = a[i];
@@ -147,8 +150,9 @@ export function hashValue(value: unknown): number {
     case 'object': {
       if (value === null) return 0;
       if (Array.isArray(value)) {
+        const list = unwrap(value);
         let h = 0;
-        for (let i = 0; i < value.length; i++) h = combineHash(h, hashValue(value[i]));
+        for (let i = 0; i < list.length; i++) h = combineHash(h, hashValue(list[i]));
         return finishHash(h);
       }
       if (value instanceof ValueObject) return value.hashCode;
@@ -173,10 +177,11 @@ export function describeValue(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value !== 'object') return String(value);
   if (Array.isArray(value)) {
+    const list = unwrap(value);
     let text = '[';
-    for (let i = 0; i < value.length; i++) {
+    for (let i = 0; i < list.length; i++) {
       if (i > 0) text += ', ';
-      text += describeValue(value[i]);
+      text += describeValue(list[i]);
     }
     return `${text}]`;
   }
@@ -184,21 +189,53 @@ export function describeValue(value: unknown): string {
   return instanceDescription(value.constructor?.name ?? 'Object');
 }
 
-const emptyList: readonly never[] = Object.freeze([]);
+// Read-only views. A frozen array alone would not do: outside strict mode an element assignment
+// to it fails silently, and the view must refuse every change with an error. The view of a list
+// is made once and kept, so the same list always yields the same view and equality stays a
+// cheap identity check.
+const viewOfList = new WeakMap<readonly unknown[], readonly unknown[]>();
+const listOfView = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+function refuse(): never {
+  throw new TypeError('Unsupported operation: cannot change a read-only list');
+}
+
+const readOnlyHandler: ProxyHandler<unknown[]> = {
+  set: refuse,
+  defineProperty: refuse,
+  deleteProperty: refuse,
+  setPrototypeOf: refuse,
+  preventExtensions: refuse,
+};
+
+/** The list behind a view (or the list itself), so that walking it skips the proxy. */
+function unwrap(list: readonly unknown[]): readonly unknown[] {
+  return listOfView.get(list) ?? list;
+}
 
 /**
- * The list itself, frozen: a read-only view that throws on any change and costs no copy. Handing
- * a list to a record hands it over for good; the record never changes it and neither may anyone.
+ * A read-only view of the very list handed over: reads go straight through, every change throws,
+ * nothing is copied. A view given again is returned as is. Handing a list over is for good: the
+ * giver must not change it afterwards.
  */
 export function readOnlyList<T>(list: readonly T[]): readonly T[] {
-  return Object.isFrozen(list) ? list : Object.freeze(list);
+  if (listOfView.has(list)) return list;
+  let view = viewOfList.get(list);
+  if (view === undefined) {
+    view = new Proxy(list as unknown[], readOnlyHandler);
+    viewOfList.set(list, view);
+    listOfView.set(view, list);
+  }
+  return view as readonly T[];
 }
 
 export function readOnlyListOrNull<T>(list: readonly T[] | null | undefined): readonly T[] | null {
   return list === null || list === undefined ? null : readOnlyList(list);
 }
 
-/** One shared empty list, so records that start empty share it. */
+const emptyList: readonly never[] = readOnlyList(Object.freeze([]));
+
+/** One shared empty view, so records that start empty share it. */
 export function emptyReadOnlyList<T>(): readonly T[] {
   return emptyList;
 }
