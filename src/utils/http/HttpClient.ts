@@ -1,0 +1,185 @@
+import {
+  AxiosHeaders,
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { type Box, type BoxValue, BoxKeys } from '../../storage/types';
+import { requestUrlParts } from './requestUrl';
+import { SerialQueue } from './SerialQueue';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * Set on the token refresh and on the call repeated after it: their errors go straight back
+     * to the refresh in progress instead of queueing behind the error being handled.
+     */
+    skipTokenRefresh?: boolean;
+  }
+}
+
+/** The open "coreBox", or a way to open it (opening an open box returns it at once). */
+export type BoxSource = Box | (() => Box | Promise<Box>);
+
+export interface HttpClientOptions {
+  /** The REST server's base address ("BASE_API_URL"; "" when the environment has none). */
+  readonly baseUrl: string;
+  readonly box: BoxSource;
+  /** Console output; receives request paths only, never a header or a body. */
+  readonly log: (message: string) => void;
+}
+
+export const loginPath = '/auth/login';
+export const refreshPath = '/auth/refresh';
+
+const jsonContentType = 'application/json';
+
+/** The token refresh failed for a reason other than an HTTP error, e.g. a malformed reply. */
+export class TokenRefreshError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'TokenRefreshError';
+  }
+}
+
+/**
+ * Before an authorised call: replace (not merge) the client's shared default headers with the
+ * stored access token as plain text ("null" when none is stored) and the JSON content type. They
+ * stay so until the next authorised call.
+ */
+export function setAuthorisedHeaders(
+  client: AxiosInstance,
+  accessToken: BoxValue | undefined,
+): void {
+  const shared = client.defaults.headers;
+  for (const key of Object.keys(shared)) delete shared[key];
+  // axios keeps per-method defaults in buckets; they stay, empty, for anyone who writes to them.
+  shared.common = {};
+  shared.delete = {};
+  shared.get = {};
+  shared.head = {};
+  shared.post = {};
+  shared.put = {};
+  shared.patch = {};
+  shared.Authorization = accessToken == null ? 'null' : String(accessToken);
+  shared['Content-Type'] = jsonContentType;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readTokens(body: unknown): { accessToken: string; refreshToken: string } {
+  // The messages name the fields only: the body may well hold tokens.
+  if (!isJsonObject(body)) throw new TokenRefreshError('Token refresh reply is not a JSON object');
+  const accessToken = body.access_token;
+  const refreshToken = body.refresh_token;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+    throw new TokenRefreshError('Token refresh reply lacks access_token or refresh_token as text');
+  }
+  return { accessToken, refreshToken };
+}
+
+function storeWithoutWaiting(box: Box, key: string, value: BoxValue): void {
+  // Not awaited: the in-memory value changes at once, which is what the next call reads. A failed
+  // write puts the old value back inside the store, so there is nothing left to do here.
+  box.put(key, value).catch(() => undefined);
+}
+
+function markExpired(box: Box): void {
+  storeWithoutWaiting(box, BoxKeys.accessToken, '');
+  storeWithoutWaiting(box, BoxKeys.refreshToken, '');
+  storeWithoutWaiting(box, BoxKeys.isTokenExpired, true);
+}
+
+/**
+ * The process-wide JSON client of the REST server: fixed base options and one queued interceptor
+ * that logs each path, keeps the login free of the shared "Authorization" and renews the tokens
+ * once when a call is refused with 401. Interceptors added later run behind this one.
+ */
+export function createHttpClient(options: HttpClientOptions): AxiosInstance {
+  const { baseUrl, log } = options;
+  const source = options.box;
+  const openBox = (): Promise<Box> =>
+    Promise.resolve(typeof source === 'function' ? source() : source);
+
+  const client = create({
+    baseURL: baseUrl,
+    // Honoured by the node adapter; browsers follow redirects whatever is set here.
+    maxRedirects: 0,
+    validateStatus: (status) => status >= 200 && status < 300,
+    responseType: 'json',
+    // Run request hooks in the order they were added, so that interceptors added after this one
+    // (the traffic recorder) see requests as this one passes them on.
+    transitional: { legacyInterceptorReqResOrdering: false },
+  });
+
+  const requestQueue = new SerialQueue();
+  const replyQueue = new SerialQueue();
+  const errorQueue = new SerialQueue();
+
+  const onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    const { path } = requestUrlParts(config);
+    log(path);
+    if (path === loginPath) {
+      config.headers = new AxiosHeaders({ 'Content-Type': jsonContentType });
+    }
+    return config;
+  };
+
+  const refreshOnError = async (error: unknown): Promise<AxiosResponse> => {
+    const box = await openBox();
+    const stored = box.get(BoxKeys.refreshToken);
+    const refreshToken = typeof stored === 'string' ? stored : '';
+    const failed = isAxiosError(error) ? error : undefined;
+    const status = failed?.response?.status;
+    const failedConfig = failed?.config;
+
+    if (status === 401 && refreshToken !== '' && failedConfig !== undefined) {
+      // An HTTP error of the refresh or of the repeat goes to the caller as it is.
+      const refreshReply = await client.post(
+        `${baseUrl}${refreshPath}`,
+        { refresh_token: refreshToken },
+        {
+          headers: { Authorization: null, 'Content-Type': jsonContentType },
+          skipTokenRefresh: true,
+        },
+      );
+      if (refreshReply.status === 200) {
+        const tokens = readTokens(refreshReply.data);
+        storeWithoutWaiting(box, BoxKeys.accessToken, tokens.accessToken);
+        storeWithoutWaiting(box, BoxKeys.refreshToken, tokens.refreshToken);
+        return client.request({
+          method: failedConfig.method,
+          baseURL: failedConfig.baseURL,
+          url: failedConfig.url,
+          params: failedConfig.params,
+          // Already encoded as JSON text, which axios sends again as it is.
+          data: failedConfig.data,
+          headers: { Authorization: tokens.accessToken, 'Content-Type': jsonContentType },
+          skipTokenRefresh: true,
+        });
+      }
+      markExpired(box);
+      throw error;
+    }
+
+    if (refreshToken === '') markExpired(box);
+    throw error;
+  };
+
+  client.interceptors.request.use((config) => requestQueue.run(() => onRequest(config)));
+  client.interceptors.response.use(
+    (reply) => replyQueue.run(() => reply),
+    (error: unknown) => {
+      const config = isAxiosError(error) ? error.config : undefined;
+      if (config?.skipTokenRefresh === true) return Promise.reject(error);
+      return errorQueue.run(() => refreshOnError(error));
+    },
+  );
+
+  return client;
+}
