@@ -51,7 +51,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   examplesOfBadPhotos: 'Foto yang buruk',
   examplesOfSuccessfulPhotos: 'Foto yang bagus',
   faq: 'Tanya jawab',
-  faqAboutVantels: 'Tanya jawab tentang Vantel',
+  faqAboutVantelss: 'Tanya jawab tentang Vantel',
   female: 'Perempuan',
   free: 'Gratis',
   freeStyles: 'Gaya gratis',
@@ -61,18 +61,18 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   get20AvatarsForFreePart3: 'GRATIS',
   get30Avatars: 'Dapatkan 30 avatar',
   getForFree: 'Dapatkan gratis',
-  getVantelsForFree: 'Dapatkan Vantel gratis',
+  getVantelsForFree: 'Dapatkan Vantels gratis',
   helpMe: 'Bantu saya',
   hour: 'jam',
   hours: 'jam',
-  howCanIGetVantels: 'Bagaimana cara mendapatkan Vantel untuk teman saya?',
+  howCanIGetVantels: 'Bagaimana cara mendapatkan Vantels untuk teman saya?',
   howDoesThePromocodeWork: 'Bagaimana cara kerja kode promo?',
   howItWorks: 'Cara kerjanya',
   howToWriteKeywords: 'Cara menulis kata kunci',
   ifNecessaryUseTheFormat:
     'Jika perlu, gunakan format (katakunci:0.9) untuk memperkuat atau memperlemah kata kunci mana pun.',
   ifYouAlreadyHavePromocode:
-    'Jika Anda sudah memiliki kode promo, masukkan ke kolom isian. Kode promo akan menambahkan Vantel ke saldo Anda. ',
+    'Jika Anda sudah memiliki kode promo, masukkan ke kolom isian. Kode promo akan menambahkan Vantels ke saldo Anda. ',
   ifYouDontKnowWhatToDescribe:
     'Jika Anda tidak tahu apa yang harus dijelaskan, ketuk tombol “Butuh inspirasi?”',
   inProgress: 'Sedang diproses',
@@ -113,7 +113,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   privacyPolicyForOrvane: 'Kebijakan Privasi',
   pro: 'PRO',
   proStyles: 'Gaya Pro',
-  purchaseVantels: 'Beli Vantel',
+  purchaseVantelss: 'Beli Vantel',
   randomStyle1: '1 gaya acak',
   randomStyles3: '3 gaya acak',
   replacePhotos: (count, total) =>
@@ -165,7 +165,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   vantelGenerates: '1 Vantel menghasilkan 1 avatar',
   vantelIsAnInternalCurrency:
     'Vantel adalah mata uang internal yang dapat Anda belanjakan untuk mendapatkan Pack#2, serta di bagian “Edit” dan “Ganti gaya”.',
-  vantelsDontExpire: 'Vantel tidak kedaluwarsa seiring waktu maupun setelah dimulai ulang.',
+  vantelsDontExpire: 'Vantels tidak kedaluwarsa seiring waktu maupun setelah dimulai ulang.',
   wait15seconds: 'Tunggu 15 detik',
   waitingTime: 'Waktu tunggu',
   waitingTime1Hour: 'Waktu tunggu — 1 jam',
@@ -178,5 +178,5 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
     'Tanpa foto grup, foto seluruh badan, anak-anak, wajah tertutup, hewan, kacamata hitam, atau foto telanjang',
   yourPromocode: 'Kode promo Anda',
   youWillReceive:
-    'Anda akan menerima 10 Vantel setiap kali mengundang teman. Bagikan tautan pribadi kepada teman Anda dan minta ia mengunduh aplikasi. Saat teman Anda mengunduh aplikasi, Vantel akan ditambahkan ke saldo Anda.',
+    'Anda akan menerima 10 Vantels setiap kali mengundang teman. Bagikan tautan pribadi kepada teman Anda dan minta ia mengunduh aplikasi. Saat teman Anda mengunduh aplikasi, Vantels akan ditambahkan ke saldo Anda.',
 } satisfies AppLocalizations);
