@@ -51,7 +51,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   examplesOfBadPhotos: 'Foto yang buruk',
   examplesOfSuccessfulPhotos: 'Foto yang bagus',
   faq: 'Tanya jawab',
-  faqAboutVantelss: 'Tanya jawab tentang Vantel',
+  faqAboutVantels: 'Tanya jawab tentang Vantels',
   female: 'Perempuan',
   free: 'Gratis',
   freeStyles: 'Gaya gratis',
@@ -113,7 +113,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   privacyPolicyForOrvane: 'Kebijakan Privasi',
   pro: 'PRO',
   proStyles: 'Gaya Pro',
-  purchaseVantelss: 'Beli Vantel',
+  purchaseVantels: 'Beli Vantels',
   randomStyle1: '1 gaya acak',
   randomStyles3: '3 gaya acak',
   replacePhotos: (count, total) =>
