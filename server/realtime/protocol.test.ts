@@ -169,6 +169,12 @@ describe('protocol violations', () => {
       () => cmds([connect, { id: 2, subscribe: {} }]),
       badRequest(),
     ],
+    // ws rejects it before our code sees it; its error event must not take the server down.
+    [
+      'a message over the size limit',
+      () => Buffer.alloc(1024 * 1024 + 1),
+      { code: 1009, reason: '' },
+    ],
     [
       'an asynchronous message',
       () => cmds([connect, { send: { data: Buffer.from('hi') } }]),
