@@ -130,8 +130,7 @@ export const AppLocalizationsKo: AppLocalizations = Object.freeze({
   settings: '설정',
   share: '공유',
   shareLink: '링크 공유',
-  shareLinkWithFriend:
-    '친구에게 링크를 공유하세요. 친구가 앱을 다운로드하면 다음만큼의 Vantels를 받습니다: ',
+  shareLinkWithFriend: '친구에게 링크를 공유하세요. 친구가 앱을 다운로드하면 받는 Vantels: ',
   sheHasUniqueHandwriting: '그리고 모든 예술가가 그렇듯 Orvane에게도 고유한 화풍이 있어요 😁',
   soon: '곧',
   specifyTheDetailsThatShouldNot:
@@ -160,7 +159,7 @@ export const AppLocalizationsKo: AppLocalizations = Object.freeze({
   uploadYourPhotos: '사진 업로드',
   useArtificialIntelligenceToCreateUniqueImages:
     '인공지능으로 소셜 미디어에 올릴 특별한 이미지를 만들어 보세요',
-  usuallySeesYouLikeThis: 'Orvane의 눈에는 보통 이렇게 보여요',
+  usuallySeesYouLikeThis: 'Orvane의 눈에는 당신이 보통 이렇게 보여요',
   vantelGenerates: '1 Vantel로 아바타 1개 생성',
   vantelIsAnInternalCurrency:
     'Vantel은 앱 내 화폐로, Pack#2를 받을 때와 “편집” 및 “스타일 변경” 섹션에서 사용할 수 있습니다.',
