@@ -1,0 +1,123 @@
+// Request and reply plumbing shared by the stand-in's routes.
+import type http from 'node:http';
+
+/** A refused request: its status and the message the reply's JSON carries. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const corsHeaders: Readonly<Record<string, string>> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Expose-Headers': 'Content-Length',
+  'Access-Control-Max-Age': '600',
+};
+
+export function send(
+  res: http.ServerResponse,
+  status: number,
+  body: Buffer | string,
+  contentType: string,
+  extra: Record<string, string> = {},
+): void {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, {
+    ...corsHeaders,
+    'Content-Type': contentType,
+    'Content-Length': String(bytes.length),
+    ...extra,
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : bytes);
+}
+
+export function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+export function sendError(res: http.ServerResponse, error: HttpError): void {
+  sendJson(res, error.status, { message: error.message });
+}
+
+export async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    const bytes = chunk as Buffer;
+    size += bytes.length;
+    if (size > limit) throw new HttpError(413, `The request body is larger than ${limit} bytes`);
+    chunks.push(bytes);
+  }
+  return Buffer.concat(chunks);
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The request's JSON object body; an empty body counts as no keys. */
+export function parseJsonBody(req: http.IncomingMessage, bytes: Buffer): JsonObject {
+  if (bytes.length === 0) return {};
+  const type = req.headers['content-type'] ?? '';
+  if (!/^application\/json\b/i.test(type)) {
+    throw new HttpError(400, `A JSON body needs the Content-Type application/json, not "${type}"`);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(bytes.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'The request body is not valid JSON');
+  }
+  if (!isJsonObject(value)) throw new HttpError(400, 'The request body must be a JSON object');
+  return value;
+}
+
+export type FieldType = 'string' | 'integer' | 'boolean' | 'stringList';
+
+/**
+ * Checks a body against its keys: every key of `required` must be present with its type, keys of
+ * `optional` may be present, any other key is refused.
+ */
+export function checkBody(
+  body: JsonObject,
+  required: Readonly<Record<string, FieldType>>,
+  optional: Readonly<Record<string, FieldType>> = {},
+): void {
+  for (const key of Object.keys(body)) {
+    if (!(key in required) && !(key in optional)) {
+      throw new HttpError(400, `Unexpected key "${key}" in the request body`);
+    }
+  }
+  for (const [key, type] of Object.entries(required)) {
+    if (!(key in body)) throw new HttpError(400, `Missing key "${key}" in the request body`);
+    checkType(key, body[key], type);
+  }
+  for (const [key, type] of Object.entries(optional)) {
+    if (key in body) checkType(key, body[key], type);
+  }
+}
+
+function checkType(key: string, value: unknown, type: FieldType): void {
+  const ok = {
+    string: () => typeof value === 'string',
+    integer: () => Number.isSafeInteger(value),
+    boolean: () => typeof value === 'boolean',
+    stringList: () => Array.isArray(value) && value.every((v) => typeof v === 'string'),
+  }[type]();
+  if (!ok) {
+    const expected = {
+      string: 'a text',
+      integer: 'an integer',
+      boolean: 'true or false',
+      stringList: 'a list of texts',
+    };
+    throw new HttpError(400, `"${key}" must be ${expected[type]}, got ${JSON.stringify(value)}`);
+  }
+}
