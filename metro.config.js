@@ -1,0 +1,14 @@
+// Metro: Expo's defaults; the environment file is inlined by a Babel plugin, so its content is
+// part of the cache key (a changed file must not be served from an old transform).
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const envFile = path.join(__dirname, 'assets', '.env');
+const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile) : '';
+config.cacheVersion = crypto.createHash('sha256').update(envText).digest('hex').slice(0, 16);
+
+module.exports = config;
