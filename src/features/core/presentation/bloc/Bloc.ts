@@ -26,6 +26,10 @@ interface Subscription<S> {
   active: boolean;
 }
 
+interface HandlerRun {
+  isRunning: boolean;
+}
+
 type ErrorReporter = (error: unknown) => void;
 
 interface ErrorGlobals {
@@ -179,31 +183,35 @@ export class Bloc<Event extends object, State extends Equatable<State>> {
   private run(event: Event): void {
     const handler = this.handlers.get(event.constructor);
     if (handler === undefined) return; // add() lets no such event in
-    let isRunning = true;
-    const emit: Emit<State> = (state) => {
-      if (isRunning) this.publish(state);
-    };
+    const run: HandlerRun = { isRunning: true };
     let result: void | PromiseLike<void>;
     try {
-      result = handler(event, emit);
+      result = handler(event, this.emitFor(run));
     } catch (error) {
-      isRunning = false;
+      run.isRunning = false;
       this.fail(error, event);
       return;
     }
     if (isThenable(result)) {
       result.then(
         () => {
-          isRunning = false;
+          run.isRunning = false;
         },
         (error: unknown) => {
-          isRunning = false;
+          run.isRunning = false;
           this.fail(error, event);
         },
       );
     } else {
-      isRunning = false;
+      run.isRunning = false;
     }
+  }
+
+  /** The publish operation of one run: it lapses when the run ends. */
+  private emitFor(run: HandlerRun): Emit<State> {
+    return (state) => {
+      if (run.isRunning) this.publish(state);
+    };
   }
 
   private publish(state: State): void {
