@@ -53,6 +53,17 @@ export interface KeyValueStore {
   isBoxOpen(name: string): boolean;
 }
 
+/**
+ * An error raised by the store itself (a box that is not open, a value it cannot hold, a damaged
+ * data file, a failed compaction); errors of the file system pass through unchanged.
+ */
+export class BoxError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxError';
+  }
+}
+
 export const coreBoxName = 'coreBox';
 
 /** Keys of "coreBox". */

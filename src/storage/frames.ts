@@ -1,0 +1,448 @@
+// The data file's frames: length, key, value and CRC-32, all integers little-endian. The format is
+// shared with files written by earlier installations, so every value type is read even where the
+// app never writes it.
+import { crc32 } from './crc32';
+import { BoxError, type BoxKey, type BoxValue } from './types';
+
+const KeyType = { integer: 0, text: 1 } as const;
+
+const ValueType = {
+  nullValue: 0,
+  integer: 1,
+  double: 2,
+  bool: 3,
+  text: 4,
+  byteList: 5,
+  integerList: 6,
+  doubleList: 7,
+  boolList: 8,
+  textList: 9,
+  mixedList: 10,
+  map: 11,
+} as const;
+type ValueTypeByte = (typeof ValueType)[keyof typeof ValueType];
+
+const reservedTypes: Readonly<Record<number, string>> = {
+  12: 'a reference to an entry of another box',
+  16: 'a date-time',
+  17: 'a date-time with time zone',
+  18: 'a big integer',
+};
+
+const maxTextKeyBytes = 255;
+const maxIntegerKey = 0xffffffff;
+
+/** Where a frame lies in the data file. */
+export interface FramePosition {
+  offset: number;
+  length: number;
+}
+
+// --- writing ---
+
+// One scratch buffer for every frame: it starts at 4096 bytes and grows as needed; each frame is
+// copied out at its exact size so that pending writes never share memory.
+let scratch = new Uint8Array(4096);
+let scratchView = new DataView(scratch.buffer);
+let pos = 0;
+let textEncoder: TextEncoder | null = null;
+
+function ensure(extra: number): void {
+  if (pos + extra <= scratch.length) return;
+  let size = scratch.length * 2;
+  while (size < pos + extra) size *= 2;
+  const grown = new Uint8Array(size);
+  grown.set(scratch.subarray(0, pos));
+  scratch = grown;
+  scratchView = new DataView(grown.buffer);
+}
+
+function writeU8(value: number): void {
+  ensure(1);
+  scratch[pos++] = value;
+}
+
+function writeU32(value: number): void {
+  ensure(4);
+  scratchView.setUint32(pos, value, true);
+  pos += 4;
+}
+
+function writeF64(value: number): void {
+  ensure(8);
+  scratchView.setFloat64(pos, value, true);
+  pos += 8;
+}
+
+/** Writes the UTF-8 bytes of `text` and returns their count (lone surrogates become U+FFFD). */
+function writeUtf8(text: string): number {
+  const start = pos;
+  const n = text.length;
+  ensure(n);
+  let i = 0;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    scratch[pos++] = c;
+  }
+  if (i < n) {
+    ensure((n - i) * 3);
+    textEncoder ??= new TextEncoder();
+    pos += textEncoder.encodeInto(text.slice(i), scratch.subarray(pos)).written;
+  }
+  return pos - start;
+}
+
+function writeText(text: string): void {
+  const countAt = pos;
+  writeU32(0);
+  const length = writeUtf8(text);
+  scratchView.setUint32(countAt, length, true);
+}
+
+function writeKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > maxIntegerKey) {
+      throw new BoxError(`An integer key must lie in 0 to ${maxIntegerKey}; got ${key}`);
+    }
+    writeU8(KeyType.integer);
+    writeU32(key);
+    return;
+  }
+  if (typeof key !== 'string') throw new BoxError(`A key must be a text or an integer`);
+  writeU8(KeyType.text);
+  const lengthAt = pos;
+  writeU8(0);
+  const length = writeUtf8(key);
+  if (length > maxTextKeyBytes) {
+    throw new BoxError(`A text key may have at most ${maxTextKeyBytes} UTF-8 bytes; got ${length}`);
+  }
+  scratch[lengthAt] = length;
+}
+
+function isIntegral(value: unknown): boolean {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function listType(list: readonly unknown[]): ValueTypeByte {
+  const n = list.length;
+  if (n === 0) return ValueType.textList;
+  let hasNull = false;
+  for (let i = 0; i < n; i++) {
+    const e = list[i];
+    if (e === undefined) refuse(e);
+    if (e === null) hasNull = true;
+  }
+  if (hasNull) return ValueType.mixedList;
+  const first = list[0];
+  if (typeof first === 'string') {
+    return list.every((e) => typeof e === 'string') ? ValueType.textList : ValueType.mixedList;
+  }
+  if (typeof first === 'boolean') {
+    return list.every((e) => typeof e === 'boolean') ? ValueType.boolList : ValueType.mixedList;
+  }
+  if (typeof first === 'number') {
+    if (!list.every((e) => typeof e === 'number')) return ValueType.mixedList;
+    return list.every(isIntegral) ? ValueType.integerList : ValueType.doubleList;
+  }
+  return ValueType.mixedList;
+}
+
+function refuse(value: unknown): never {
+  const kind = value === undefined ? 'undefined' : typeof value;
+  throw new BoxError(`The box cannot hold a value of kind ${kind}`);
+}
+
+function writeValue(value: BoxValue): void {
+  if (value === null) return writeU8(ValueType.nullValue);
+  switch (typeof value) {
+    case 'number':
+      writeU8(Number.isInteger(value) ? ValueType.integer : ValueType.double);
+      return writeF64(value);
+    case 'boolean':
+      writeU8(ValueType.bool);
+      return writeU8(value ? 1 : 0);
+    case 'string':
+      writeU8(ValueType.text);
+      return writeText(value);
+  }
+  if (value instanceof Uint8Array) {
+    writeU8(ValueType.byteList);
+    writeU32(value.length);
+    ensure(value.length);
+    scratch.set(value, pos);
+    pos += value.length;
+    return;
+  }
+  if (Array.isArray(value)) return writeList(value);
+  if (value instanceof Map) {
+    writeU8(ValueType.map);
+    writeU32(value.size);
+    for (const [key, entry] of value) {
+      if (typeof key !== 'string' && typeof key !== 'number') refuse(key);
+      writeValue(key);
+      writeValue(entry);
+    }
+    return;
+  }
+  refuse(value);
+}
+
+function writeList(list: readonly BoxValue[]): void {
+  const type = listType(list);
+  writeU8(type);
+  writeU32(list.length);
+  switch (type) {
+    case ValueType.integerList:
+    case ValueType.doubleList:
+      for (const e of list) writeF64(e as number);
+      return;
+    case ValueType.boolList:
+      for (const e of list) writeU8(e ? 1 : 0);
+      return;
+    case ValueType.textList:
+      for (const e of list) writeText(e as string);
+      return;
+    default:
+      for (const e of list) writeValue(e);
+  }
+}
+
+/** The frame that stores `value` under `key`; a `BoxError` for what the box cannot hold. */
+export function encodeFrame(key: BoxKey, value: BoxValue): Uint8Array {
+  pos = 0;
+  writeU32(0);
+  writeKey(key);
+  writeValue(value);
+  return finishFrame();
+}
+
+/** The frame that deletes `key`: the key and no value. */
+export function encodeDeletion(key: BoxKey): Uint8Array {
+  pos = 0;
+  writeU32(0);
+  writeKey(key);
+  return finishFrame();
+}
+
+function finishFrame(): Uint8Array {
+  ensure(4);
+  scratchView.setUint32(0, pos + 4, true);
+  scratchView.setUint32(pos, crc32(scratch, 0, pos), true);
+  pos += 4;
+  return scratch.slice(0, pos);
+}
+
+/**
+ * The form in which a written value is held in memory: the same value as a reopen reads back,
+ * detached from the caller's objects and with its lists frozen.
+ */
+export function detach(value: BoxValue): BoxValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Uint8Array) return value.slice();
+  if (value instanceof Map) {
+    const map = new Map<string | number, BoxValue>();
+    for (const [key, entry] of value) map.set(key, detach(entry));
+    return map;
+  }
+  return Object.freeze((value as readonly BoxValue[]).map(detach));
+}
+
+// --- reading ---
+
+class DecodeError extends Error {}
+
+let textDecoder: TextDecoder | null = null;
+
+class FrameReader {
+  private readonly view: DataView;
+  pos = 0;
+  end = 0;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  need(n: number): void {
+    if (n > this.end - this.pos) throw new DecodeError('its content runs past the frame');
+  }
+
+  u8(): number {
+    this.need(1);
+    return this.bytes[this.pos++];
+  }
+
+  u32(): number {
+    this.need(4);
+    const v = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return v;
+  }
+
+  f64(): number {
+    this.need(8);
+    const v = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return v;
+  }
+
+  integer(): number {
+    const v = this.f64();
+    if (!Number.isFinite(v)) throw new DecodeError(`an integer is stored as ${v}`);
+    return Math.trunc(v);
+  }
+
+  utf8(n: number): string {
+    this.need(n);
+    const { bytes } = this;
+    const start = this.pos;
+    const end = start + n;
+    this.pos = end;
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end && n <= 1024) {
+      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    }
+    textDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+    try {
+      return textDecoder.decode(bytes.subarray(start, end));
+    } catch {
+      throw new DecodeError('a text is not well-formed UTF-8');
+    }
+  }
+
+  text(): string {
+    return this.utf8(this.u32());
+  }
+
+  /** A count of elements that each take at least `size` bytes. */
+  count(size: number): number {
+    const n = this.u32();
+    this.need(n * size);
+    return n;
+  }
+
+  key(): BoxKey {
+    const type = this.u8();
+    if (type === KeyType.integer) return this.u32();
+    if (type === KeyType.text) return this.utf8(this.u8());
+    throw new DecodeError(`its key type ${type} is not supported`);
+  }
+
+  value(): BoxValue {
+    const type = this.u8();
+    switch (type) {
+      case ValueType.nullValue:
+        return null;
+      case ValueType.integer:
+        return this.integer();
+      case ValueType.double:
+        return this.f64();
+      case ValueType.bool:
+        return this.u8() !== 0;
+      case ValueType.text:
+        return this.text();
+      case ValueType.byteList: {
+        const n = this.count(1);
+        this.pos += n;
+        return this.bytes.slice(this.pos - n, this.pos);
+      }
+      case ValueType.integerList:
+        return this.list(this.count(8), () => this.integer());
+      case ValueType.doubleList:
+        return this.list(this.count(8), () => this.f64());
+      case ValueType.boolList:
+        return this.list(this.count(1), () => this.u8() !== 0);
+      case ValueType.textList:
+        return this.list(this.count(4), () => this.text());
+      case ValueType.mixedList:
+        return this.list(this.count(1), () => this.value());
+      case ValueType.map: {
+        const n = this.count(2);
+        const map = new Map<string | number, BoxValue>();
+        for (let i = 0; i < n; i++) {
+          const key = this.value();
+          if (typeof key !== 'string' && typeof key !== 'number') {
+            throw new DecodeError('a map key is neither a text nor a number');
+          }
+          map.set(key, this.value());
+        }
+        return map;
+      }
+    }
+    const reserved = reservedTypes[type];
+    if (reserved) {
+      throw new DecodeError(`value type ${type} (${reserved}) is reserved and not supported`);
+    }
+    throw new DecodeError(`its value type ${type} is not supported`);
+  }
+
+  private list<T extends BoxValue>(n: number, read: () => T): readonly T[] {
+    const list: T[] = [];
+    for (let i = 0; i < n; i++) list.push(read());
+    return Object.freeze(list);
+  }
+}
+
+/** What a data file holds, as far as its frames are sound. */
+export interface ParsedFrames {
+  readonly entries: Map<BoxKey, BoxValue>;
+  readonly frames: Map<BoxKey, FramePosition>;
+  /** Frames that a later frame of the same key replaced or deleted. */
+  readonly superseded: number;
+  /** Where the first frame that is cut short or fails its checksum starts; the file's length if none. */
+  readonly soundLength: number;
+  /** Whether any frame stored a value under one of `watchedKeys`. */
+  readonly watchedKeyStored: boolean;
+}
+
+/**
+ * Reads frames from offset 0 until the first one that is cut short or fails its checksum. A frame
+ * that passes its checksum but cannot be decoded throws a `BoxError`.
+ */
+export function parseFrames(
+  bytes: Uint8Array,
+  watchedKeys: ReadonlySet<BoxKey> = new Set(),
+): ParsedFrames {
+  const reader = new FrameReader(bytes);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const entries = new Map<BoxKey, BoxValue>();
+  const frames = new Map<BoxKey, FramePosition>();
+  const total = bytes.length;
+  let superseded = 0;
+  let watchedKeyStored = false;
+  let offset = 0;
+  while (total - offset >= 4) {
+    const length = view.getUint32(offset, true);
+    if (length < 8 || length > total - offset) break;
+    const checksumAt = offset + length - 4;
+    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
+    reader.pos = offset + 4;
+    reader.end = checksumAt;
+    let key: BoxKey;
+    let value: BoxValue | undefined;
+    try {
+      key = reader.key();
+      if (reader.pos < checksumAt) {
+        value = reader.value();
+        if (reader.pos !== checksumAt) throw new DecodeError('bytes follow its value');
+      }
+    } catch (e) {
+      const reason = e instanceof Error ? e.message : String(e);
+      throw new BoxError(`The frame at offset ${offset} cannot be decoded: ${reason}`, {
+        cause: e,
+      });
+    }
+    if (frames.has(key)) superseded++;
+    if (value === undefined) {
+      entries.delete(key);
+      frames.delete(key);
+    } else {
+      entries.set(key, value);
+      frames.set(key, { offset, length });
+      if (watchedKeys.has(key)) watchedKeyStored = true;
+    }
+    offset += length;
+  }
+  return { entries, frames, superseded, soundLength: offset, watchedKeyStored };
+}
