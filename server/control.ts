@@ -129,6 +129,7 @@ export async function handleControl(
   switch (route) {
     case 'POST /advance': {
       checkBody(body, { ms: 'integer' });
+      if ((body.ms as number) < 0) throw new HttpError(400, 'The clock only moves forward');
       sendJson(res, 200, { now: controls.advance(body.ms as number) });
       return;
     }

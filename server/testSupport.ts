@@ -129,7 +129,7 @@ export async function upload(
   const res = await fetch(`${standIn.url}/photo-processor/processAndSave`, {
     method: 'POST',
     headers: { Authorization: authorization, 'Content-Type': contentType },
-    body,
+    body: new Uint8Array(body),
   });
   const text = await res.text();
   let json: unknown;
