@@ -113,6 +113,9 @@ export class FileBox implements LocalBox {
       handle = await files.open(paths.data);
       const size = await handle.size();
       const bytes = await handle.read(0, size);
+      if (bytes.length < size) {
+        throw new BoxError(`Could not open box "${name}": the data file ended early while read`);
+      }
       let parsed;
       try {
         parsed = parseFrames(bytes, secretKeys);

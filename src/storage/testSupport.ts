@@ -89,6 +89,8 @@ export interface FlakyFiles extends Files {
   failNextWrite(partial?: number): void;
   /** Makes the writes wait a random few milliseconds before they happen. */
   delayWrites(): void;
+  /** Makes every later read come back empty, as if the file ended there (or, with false, no more). */
+  endReadsEarly(on?: boolean): void;
   readonly writes: number;
   readonly opens: number;
   readonly locks: number;
@@ -98,12 +100,14 @@ export interface FlakyFiles extends Files {
 export function flakyFiles(): FlakyFiles {
   let failure: { partial: number } | null = null;
   let delayed = false;
+  let readsEndEarly = false;
   let writes = 0;
   let opens = 0;
   let locks = 0;
   const wrap = (handle: FileHandle): FileHandle => ({
     size: () => handle.size(),
-    read: (position, length) => handle.read(position, length),
+    read: async (position, length) =>
+      readsEndEarly ? new Uint8Array(0) : handle.read(position, length),
     truncate: (length) => handle.truncate(length),
     close: () => handle.close(),
     async write(position, bytes) {
@@ -133,6 +137,9 @@ export function flakyFiles(): FlakyFiles {
     },
     delayWrites() {
       delayed = true;
+    },
+    endReadsEarly(on = true) {
+      readsEndEarly = on;
     },
     get writes() {
       return writes;
