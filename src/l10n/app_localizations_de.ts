@@ -164,7 +164,7 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   usuallySeesYouLikeThis: 'So sieht Orvane dich normalerweise',
   vantelGenerates: '1 Vantel erzeugt 1 Avatar',
   vantelIsAnInternalCurrency:
-    'Vantel ist eine In-App-Währung, mit der du Paket #2 erhalten und in den Bereichen „Bearbeiten“ und „Stil ändern“ bezahlen kannst.',
+    'Vantel ist eine In-App-Währung, mit der du Pack#2 erhalten und in den Bereichen „Bearbeiten“ und „Stil ändern“ bezahlen kannst.',
   vantelsDontExpire: 'Vantels verfallen weder mit der Zeit noch nach einem Neustart.',
   wait15seconds: 'Warte 15 Sekunden',
   waitingTime: 'Wartezeit',

@@ -100,7 +100,7 @@ export const AppLocalizationsJa: AppLocalizations = Object.freeze({
   notify: 'リマインドする',
   offerIsValidFor: 'このオファーの有効期間は24時間です',
   ofText: '/',
-  oneStepLeftToGet30Avatars: 'あと1ステップでアバター30枚が手に入ります',
+  oneStepLeftToGet30Avatars: 'あと一歩でアバター30枚が手に入ります',
   open: '開く',
   paid: '有料',
   persentOff: '75%オフ',
@@ -173,7 +173,7 @@ export const AppLocalizationsJa: AppLocalizations = Object.freeze({
   weRecommendDownloading: '利用可能なアプリのアップデートをダウンロードすることをおすすめします。',
   whenYourFriendActivates: '友達がアプリを有効にすると、アバターの作成を開始します。',
   wtVantel: 'ヴァンテルって何？',
-  youCanCreate20Avatars: '友達を1人招待するごとに、アバターを20枚作れます。',
+  youCanCreate20Avatars: '招待した友達ひとりにつき、アバターを20枚作れます。',
   youCanNotUploadPhotosOfChildren:
     '集合写真、全身写真、子ども、顔が隠れた写真、動物、サングラス、ヌードは不可',
   yourPromocode: 'あなたのプロモコード',
