@@ -79,7 +79,7 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   inviteFriend: 'Freund einladen',
   isAnArtificialIntelligenceCapable:
     'Orvane – künstliche Intelligenz, die dich in jedem Kunststil zeichnen kann',
-  itDoesntMatter: 'Andere',
+  itDoesntMatter: 'Divers',
   itLooksLikeYouAreUsingForbiddenWords:
     'Anscheinend verwendest du verbotene Wörter. Bitte bearbeite die Liste der Schlüsselwörter. Bearbeiten.',
   language: 'Sprache',
