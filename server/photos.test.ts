@@ -43,7 +43,11 @@ describe('the photo service', () => {
     form.append('s3_url', 'https://storage.example.test');
     form.append('bucket', 'orvane');
     form.append('credentials', testStorageCredential);
-    form.append('image', new Blob([new Uint8Array(pngBytes)], { type: 'content-type/header' }), 'file.png');
+    form.append(
+      'image',
+      new Blob([new Uint8Array(pngBytes)], { type: 'content-type/header' }),
+      'file.png',
+    );
     const res = await fetch(`${standIn.url}/photo-processor/processAndSave`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${testMlToken}` },
