@@ -121,6 +121,30 @@ describe('equality', () => {
   });
 });
 
+describe('equality without generated code', () => {
+  // A field name that is no plain identifier cannot be compiled into a comparison.
+  const oddShape = valueShape<Odd>('Odd', ['odd-name', 'rest']);
+  class Odd extends ValueObject {
+    readonly 'odd-name': unknown;
+    readonly rest: unknown;
+    constructor(odd: unknown, rest: unknown) {
+      super();
+      this['odd-name'] = odd;
+      this.rest = rest;
+    }
+    protected get shape(): ValueShape {
+      return oddShape;
+    }
+  }
+
+  it('compares the same way, stopping at the first difference', () => {
+    expect(new Odd(['a'], 1).equals(new Odd(['a'], 1))).toBe(true);
+    expect(new Odd(['a'], 1).equals(new Odd(['a'], 2))).toBe(false);
+    expect(new Odd('a', new Exploding()).equals(new Odd('b', new Exploding()))).toBe(false);
+    expect(new Odd('a', null).toString()).toBe('Odd(odd-name: a, rest: null)');
+  });
+});
+
 describe('hash', () => {
   it('is equal for equal values, also across 0 and -0', () => {
     const a = new Pair({ first: [new Pair({ first: 'x' }), 2 ** 40, 0.5], second: 0 });

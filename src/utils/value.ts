@@ -2,10 +2,60 @@
 // the text form live here once, so a record only says what its kind is called and which fields it
 // has, in order.
 
+type FieldsEqual = (a: object, b: object) => boolean;
+
+const identifier = /^[A-Za-z_$][\w$]*$/;
+
+/**
+ * The fields compared one by one as named property reads. Generated once per shape because one
+ * shared loop is several times slower under a JIT: its single comparison site sees every type
+ * of field, while a site per field stays specialised. The names are this app's own constants,
+ * checked to be plain identifiers. Engines or pages that refuse to compile code at run time get
+ * the loop instead.
+ */
+function compileFieldsEqual(names: readonly string[]): FieldsEqual | null {
+  if (!names.every((name) => identifier.test(name))) return null;
+  const terms = names.map((n) => `(a.${n} === b.${n} || eq(a.${n}, b.${n}))`);
+  try {
+    const make = new Function('eq', `return (a, b) => ${terms.join(' && ') || 'true'};`);
+    return make(valuesEqual) as FieldsEqual;
+  } catch {
+    return null;
+  }
+}
+
+function loopFieldsEqual(names: readonly string[]): FieldsEqual {
+  return (a, b) => {
+    const x = a as Record<string, unknown>;
+    const y = b as Record<string, unknown>;
+    for (let i = 0; i < names.length; i++) {
+      const name = names[i];
+      if (x[name] !== y[name] && !valuesEqual(x[name], y[name])) return false;
+    }
+    return true;
+  };
+}
+
 /** A kind's name and its fields in declaration order; one shared constant per class. */
-export interface ValueShape {
+export class ValueShape {
   readonly kind: string;
   readonly names: readonly string[];
+  #fieldsEqual: FieldsEqual | undefined;
+
+  constructor(kind: string, names: readonly string[]) {
+    this.kind = kind;
+    this.names = Object.freeze([...names]);
+  }
+
+  /** Compares the fields of two records of this shape, in order, stopping at the first difference. */
+  fieldsEqual(a: object, b: object): boolean {
+    let equal = this.#fieldsEqual;
+    if (equal === undefined) {
+      equal = compileFieldsEqual(this.names) ?? loopFieldsEqual(this.names);
+      this.#fieldsEqual = equal;
+    }
+    return equal(a, b);
+  }
 }
 
 /** The own data fields of a record type, i.e. everything but what the base class adds. */
@@ -16,45 +66,27 @@ export type FieldName<T> = Exclude<keyof T & string, keyof ValueObject | 'copyWi
  * because release bundles minify class names.
  */
 export function valueShape<T>(kind: string, names: readonly FieldName<T>[]): ValueShape {
-  return Object.freeze({ kind, names: Object.freeze([...names]) });
+  return new ValueShape(kind, names);
 }
 
-/**
- * Base of the immutable records. Subclasses assign their fields in the constructor and never
- * change them afterwards, which is what makes caching the ordered field values safe.
- */
+/** Base of the immutable records: subclasses assign their fields once, in the constructor. */
 export abstract class ValueObject {
-  #values: readonly unknown[] | undefined;
-
   protected abstract get shape(): ValueShape;
 
-  /** The field values in declaration order, read once per record. */
-  #fieldValues(): readonly unknown[] {
-    let values = this.#values;
-    if (values === undefined) {
-      const names = this.shape.names;
-      const self = this as unknown as Record<string, unknown>;
-      const read = new Array<unknown>(names.length);
-      for (let i = 0; i < names.length; i++) read[i] = self[names[i]];
-      values = read;
-      this.#values = values;
-    }
-    return values;
+  /** The field values in declaration order. */
+  #fieldValues(): unknown[] {
+    const self = this as unknown as Record<string, unknown>;
+    return this.shape.names.map((name) => self[name]);
   }
 
-  /** Same kind and every field equal, in order; stops at the first difference. */
+  /**
+   * Same kind and every field equal, in declaration order, stopping at the first difference.
+   * Identity comes first for every field, so a list that both records share is never walked.
+   */
   equals(other: unknown): boolean {
     if (this === other) return true;
     if (!(other instanceof ValueObject) || other.constructor !== this.constructor) return false;
-    const a = this.#fieldValues();
-    const b = other.#fieldValues();
-    for (let i = 0; i < a.length; i++) {
-      const x = a[i];
-      const y = b[i];
-      // Identity first: a list shared by both records is equal without being walked.
-      if (x !== y && !valuesEqual(x, y)) return false;
-    }
-    return true;
+    return this.shape.fieldsEqual(this, other);
   }
 
   get hashCode(): number {
