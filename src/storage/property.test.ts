@@ -54,7 +54,7 @@ function contents(box: { keys: readonly BoxKey[]; get(key: BoxKey): BoxValue | u
   return new Map(box.keys.map((k) => [k, box.get(k)]));
 }
 
-function sorted(model: Map<BoxKey, BoxValue>) {
+function sorted(model: Map<BoxKey, BoxValue>): Map<BoxKey, BoxValue | undefined> {
   const keys = [...model.keys()].sort((a, b) =>
     typeof a === typeof b ? (a < b ? -1 : a > b ? 1 : 0) : typeof a === 'number' ? -1 : 1,
   );
@@ -94,7 +94,7 @@ describe('the box against a plain map', () => {
           const box = await fixture.store.openBox('coreBox');
           const model = new Map<BoxKey, BoxValue>();
           // the file's length after each write, with the contents it then holds
-          const states: { end: number; contents: Map<BoxKey, BoxValue> }[] = [
+          const states: { end: number; contents: Map<BoxKey, BoxValue | undefined> }[] = [
             { end: 0, contents: new Map() },
           ];
           for (const op of ops) {
