@@ -1,0 +1,41 @@
+import { type Either } from 'fp-ts/Either';
+
+import { readOnlyList, ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UseCase } from './UseCase';
+
+export interface CreateCustomPackUseCaseParamsFields {
+  readonly styles: readonly string[];
+}
+
+const createCustomPackUseCaseParamsShape = valueShape<CreateCustomPackUseCaseParams>(
+  'CreateCustomPackUseCaseParams',
+  ['styles'],
+);
+
+export class CreateCustomPackUseCaseParams
+  extends ValueObject
+  implements CreateCustomPackUseCaseParamsFields
+{
+  readonly styles: readonly string[];
+
+  constructor(fields: CreateCustomPackUseCaseParamsFields) {
+    super();
+    this.styles = readOnlyList(fields.styles);
+  }
+
+  protected get shape(): ValueShape {
+    return createCustomPackUseCaseParamsShape;
+  }
+}
+
+export class CreateCustomPackUseCase implements UseCase<boolean, CreateCustomPackUseCaseParams> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(params: CreateCustomPackUseCaseParams): Promise<Either<Failure, boolean>> {
+    return this.repository.createCustomPack({
+      styles: params.styles,
+    });
+  }
+}

@@ -1,0 +1,13 @@
+import { type Either } from 'fp-ts/Either';
+
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type NoParams, type UseCase } from './UseCase';
+
+export class DeleteUserUseCase implements UseCase<boolean, NoParams> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(_params: NoParams): Promise<Either<Failure, boolean>> {
+    return this.repository.deleteUser();
+  }
+}

@@ -1,0 +1,38 @@
+import { type Either } from 'fp-ts/Either';
+
+import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { type OrderEntity } from '../entities';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UseCase } from './UseCase';
+
+export interface GetOrderUseCaseParamsFields {
+  readonly orderId: number;
+}
+
+const getOrderUseCaseParamsShape = valueShape<GetOrderUseCaseParams>('GetOrderUseCaseParams', [
+  'orderId',
+]);
+
+export class GetOrderUseCaseParams extends ValueObject implements GetOrderUseCaseParamsFields {
+  readonly orderId: number;
+
+  constructor(fields: GetOrderUseCaseParamsFields) {
+    super();
+    this.orderId = fields.orderId;
+  }
+
+  protected get shape(): ValueShape {
+    return getOrderUseCaseParamsShape;
+  }
+}
+
+export class GetOrderUseCase implements UseCase<OrderEntity, GetOrderUseCaseParams> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(params: GetOrderUseCaseParams): Promise<Either<Failure, OrderEntity>> {
+    return this.repository.getOrder({
+      orderId: params.orderId,
+    });
+  }
+}

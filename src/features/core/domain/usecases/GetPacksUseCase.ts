@@ -1,0 +1,14 @@
+import { type Either } from 'fp-ts/Either';
+
+import { type PackEntity } from '../entities';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type NoParams, type UseCase } from './UseCase';
+
+export class GetPacksUseCase implements UseCase<readonly PackEntity[], NoParams> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(_params: NoParams): Promise<Either<Failure, readonly PackEntity[]>> {
+    return this.repository.getPacks();
+  }
+}

@@ -1,0 +1,47 @@
+import { type Either } from 'fp-ts/Either';
+
+import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { type StylePreviewEntity } from '../entities';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UseCase } from './UseCase';
+
+export interface GetStylePreviewsUseCaseParamsFields {
+  readonly gender: string;
+}
+
+const getStylePreviewsUseCaseParamsShape = valueShape<GetStylePreviewsUseCaseParams>(
+  'GetStylePreviewsUseCaseParams',
+  ['gender'],
+);
+
+export class GetStylePreviewsUseCaseParams
+  extends ValueObject
+  implements GetStylePreviewsUseCaseParamsFields
+{
+  readonly gender: string;
+
+  constructor(fields: GetStylePreviewsUseCaseParamsFields) {
+    super();
+    this.gender = fields.gender;
+  }
+
+  protected get shape(): ValueShape {
+    return getStylePreviewsUseCaseParamsShape;
+  }
+}
+
+export class GetStylePreviewsUseCase implements UseCase<
+  readonly StylePreviewEntity[],
+  GetStylePreviewsUseCaseParams
+> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(
+    params: GetStylePreviewsUseCaseParams,
+  ): Promise<Either<Failure, readonly StylePreviewEntity[]>> {
+    return this.repository.getStylePreviews({
+      gender: params.gender,
+    });
+  }
+}

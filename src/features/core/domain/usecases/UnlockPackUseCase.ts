@@ -1,0 +1,54 @@
+import { type Either } from 'fp-ts/Either';
+
+import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UseCase } from './UseCase';
+
+export interface UnlockPackUseCaseParamsFields {
+  readonly packId: number;
+  readonly orderId: number;
+  readonly product: string;
+  readonly purchaseToken: string;
+  readonly purchaseSource: string;
+}
+
+const unlockPackUseCaseParamsShape = valueShape<UnlockPackUseCaseParams>(
+  'UnlockPackUseCaseParams',
+  ['packId', 'orderId', 'product', 'purchaseToken', 'purchaseSource'],
+);
+
+export class UnlockPackUseCaseParams extends ValueObject implements UnlockPackUseCaseParamsFields {
+  readonly packId: number;
+  readonly orderId: number;
+  readonly product: string;
+  readonly purchaseToken: string;
+  readonly purchaseSource: string;
+
+  constructor(fields: UnlockPackUseCaseParamsFields) {
+    super();
+    this.packId = fields.packId;
+    this.orderId = fields.orderId;
+    this.product = fields.product;
+    this.purchaseToken = fields.purchaseToken;
+    this.purchaseSource = fields.purchaseSource;
+  }
+
+  protected get shape(): ValueShape {
+    return unlockPackUseCaseParamsShape;
+  }
+}
+
+export class UnlockPackUseCase implements UseCase<boolean, UnlockPackUseCaseParams> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  // The server's unlock request carries no product, so `product` stays behind.
+  async call(params: UnlockPackUseCaseParams): Promise<Either<Failure, boolean>> {
+    return this.repository.unlockPack({
+      orderId: params.orderId,
+      packId: params.packId,
+      purchaseSource: params.purchaseSource,
+      purchaseToken: params.purchaseToken,
+    });
+  }
+}

@@ -1,0 +1,44 @@
+import { type Either } from 'fp-ts/Either';
+
+import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { type Failure } from '../failures/Failure';
+import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UseCase } from './UseCase';
+
+export interface UpdateUserLanguageUseCaseParamsFields {
+  readonly language: string;
+}
+
+const updateUserLanguageUseCaseParamsShape = valueShape<UpdateUserLanguageUseCaseParams>(
+  'UpdateUserLanguageUseCaseParams',
+  ['language'],
+);
+
+export class UpdateUserLanguageUseCaseParams
+  extends ValueObject
+  implements UpdateUserLanguageUseCaseParamsFields
+{
+  readonly language: string;
+
+  constructor(fields: UpdateUserLanguageUseCaseParamsFields) {
+    super();
+    this.language = fields.language;
+  }
+
+  protected get shape(): ValueShape {
+    return updateUserLanguageUseCaseParamsShape;
+  }
+}
+
+export class UpdateUserLanguageUseCase implements UseCase<
+  boolean,
+  UpdateUserLanguageUseCaseParams
+> {
+  constructor(private readonly repository: CoreRepository) {}
+
+  async call(params: UpdateUserLanguageUseCaseParams): Promise<Either<Failure, boolean>> {
+    return this.repository.updateUserLanguage({
+      language: params.language,
+    });
+  }
+}
