@@ -41,13 +41,15 @@ module.exports = defineConfig([
             },
             {
               target: `${core}/presentation/bloc`,
-              from: [
-                `${core}/data`,
-                './src/platform',
-                './src/storage',
-                `${core}/presentation/pages`,
-              ],
+              from: [`${core}/data`, './src/platform', `${core}/presentation/pages`],
               message: 'The state store sees the domain only.',
+            },
+            {
+              // The store restores from the box through its contract, handed in by the locator.
+              target: `${core}/presentation/bloc`,
+              from: './src/storage',
+              except: ['./types.ts'],
+              message: 'The state store sees the key-value store only through its contract.',
             },
             {
               target: [`${core}/presentation/pages`, `${core}/presentation/widgets`],

@@ -30,8 +30,6 @@ import {
   type UpdateUserUseCase,
   type UploadPhotoUseCase,
 } from '../../domain/usecases';
-/* eslint-disable import/no-restricted-paths -- the store opens "coreBox" through the box's
-   contract, which holds no implementation; nothing else from storage is imported */
 import {
   type Box,
   type BoxValue,
@@ -39,7 +37,6 @@ import {
   coreBoxName,
   type KeyValueStore,
 } from '../../../../storage/types';
-/* eslint-enable import/no-restricted-paths */
 import { logger } from '../../../../utils/logger';
 import { Bloc } from './Bloc';
 import {
