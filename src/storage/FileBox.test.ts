@@ -361,10 +361,8 @@ describe('compaction', () => {
     const reopened = await (await fixture.reopen()).openBox('coreBox');
     expect(reopened.get('big')).toBe(big);
     expect(reopened.get('small')).toBe('end');
-    expect(fileFrames(fixture.dataFile).frames.get('big')).toEqual({
-      offset: 0,
-      length: 150_000 + 4 + 2 + 3 + 1 + 4 + 4,
-    });
+    expect(countFrames(fixture.dataFile)).toBe(2);
+    expect(fileFrames(fixture.dataFile).frames.get('big')).toBe(0);
   });
 });
 

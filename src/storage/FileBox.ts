@@ -1,7 +1,7 @@
 // One open box: every key and value in memory, every change appended to the data file as a frame.
 import type { FileHandle, FileLock, Files } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
-import { detach, encodeDeletion, encodeFrame, type FramePosition, parseFrames } from './frames';
+import { detach, encodeDeletion, encodeFrame, parseFrames } from './frames';
 import {
   type Box,
   type BoxEvent,
@@ -34,15 +34,28 @@ const supersededRatio = 0.15;
 type Prior = { readonly present: true; readonly value: BoxValue } | { readonly present: false };
 const absent: Prior = { present: false };
 
-/** A change made in memory whose write has not finished yet. */
-interface PendingChange {
-  readonly seq: number;
+/** A call whose memory change is made and whose write is waiting its turn. */
+interface ChangeJob {
+  readonly kind: 'change';
   readonly key: BoxKey;
+  readonly next: Prior;
   /** The value to restore if the write fails. */
   prior: Prior;
-  /** Whether the change's frame makes an earlier frame of its key superseded. */
-  readonly inFile: boolean;
+  /** The frame to append; null for a key kept in protected storage. */
+  readonly frame: Uint8Array | null;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
 }
+
+/** Work that excludes every other file access while it runs (clearing, compaction). */
+interface TaskJob {
+  readonly kind: 'task';
+  readonly run: () => Promise<unknown>;
+  readonly resolve: (result: unknown) => void;
+  readonly reject: (error: unknown) => void;
+}
+
+type Job = ChangeJob | TaskJob;
 
 interface OpenArgs {
   name: string;
@@ -68,16 +81,16 @@ function report(error: unknown): void {
 export class FileBox implements LocalBox {
   private readonly listeners = new Set<() => void>();
   private readonly watchers = new Set<(event: BoxEvent) => void>();
-  private readonly pending: PendingChange[] = [];
-  /** The latest call that changed each key while its write is pending. */
-  private readonly lastChange = new Map<BoxKey, number>();
   private readonly listenableView: Listenable = {
     addListener: (listener) => void this.listeners.add(listener),
     removeListener: (listener) => void this.listeners.delete(listener),
   };
   private sortedKeys: BoxKey[] | null = null;
-  private queue: Promise<unknown> = Promise.resolve();
-  private seq = 0;
+  /** Jobs in call order; the one at `head` is running. */
+  private jobs: (Job | undefined)[] = [];
+  private head = 0;
+  private draining = false;
+  private idleWaiters: (() => void)[] = [];
   private compactionScheduled = false;
   private open = true;
 
@@ -87,8 +100,8 @@ export class FileBox implements LocalBox {
     private handle: FileHandle,
     private readonly lock: FileLock,
     private readonly entries: Map<BoxKey, BoxValue>,
-    /** The frame of each key that is in force on disk. */
-    private frames: Map<BoxKey, FramePosition>,
+    /** The offset of each key's frame that is in force on disk. */
+    private frames: Map<BoxKey, number>,
     private superseded: number,
     private writePosition: number,
   ) {}
@@ -190,10 +203,7 @@ export class FileBox implements LocalBox {
         if (typeof value !== 'string') {
           throw new BoxError(`"${String(key)}" is kept in protected storage and must be a text`);
         }
-        const name = secretName(this.name, key);
-        return this.change(key, { present: true, value }, () =>
-          this.args.secureStorage.setItem(name, value),
-        );
+        return this.change(key, { present: true, value }, null);
       }
       const frame = encodeFrame(key, value);
       return this.change(key, { present: true, value: detach(value) }, frame);
@@ -206,11 +216,7 @@ export class FileBox implements LocalBox {
     try {
       this.ensureOpen();
       if (!this.entries.has(key)) return Promise.resolve();
-      if (secretKeys.has(key)) {
-        const name = secretName(this.name, key);
-        return this.change(key, absent, () => this.args.secureStorage.deleteItem(name));
-      }
-      return this.change(key, absent, encodeDeletion(key));
+      return this.change(key, absent, secretKeys.has(key) ? null : encodeDeletion(key));
     } catch (e) {
       return Promise.reject(e);
     }
@@ -222,8 +228,7 @@ export class FileBox implements LocalBox {
     } catch (e) {
       return Promise.reject(e);
     }
-    const seq = ++this.seq;
-    return this.enqueue(async () => {
+    return this.schedule(async () => {
       for (const key of secretKeys) {
         await this.args.secureStorage.deleteItem(secretName(this.name, key));
       }
@@ -231,18 +236,22 @@ export class FileBox implements LocalBox {
       this.writePosition = 0;
       this.frames = new Map();
       this.superseded = 0;
-      // Calls made after this one are still pending: they keep their keys, and a failure of
-      // theirs restores to the cleared state.
-      for (const change of this.pending) change.prior = absent;
+      // Calls made after this one keep their keys, and a failure of theirs restores to empty.
+      const changedLater = new Set<BoxKey>();
+      for (const job of this.laterJobs()) {
+        if (job.kind !== 'change') continue;
+        job.prior = absent;
+        changedLater.add(job.key);
+      }
       let removed = 0;
       for (const key of this.keys) {
-        if ((this.lastChange.get(key) ?? 0) > seq) continue;
+        if (changedLater.has(key)) continue;
         this.setMemory(key, absent);
         removed++;
         this.notify(key, absent);
       }
       return removed;
-    });
+    }) as Promise<number>;
   }
 
   listenable(): Listenable {
@@ -258,11 +267,7 @@ export class FileBox implements LocalBox {
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    let drained: Promise<unknown>;
-    do {
-      drained = this.queue;
-      await drained;
-    } while (drained !== this.queue);
+    if (this.draining) await new Promise<void>((resolve) => this.idleWaiters.push(resolve));
     try {
       await this.handle.close();
     } finally {
@@ -272,31 +277,94 @@ export class FileBox implements LocalBox {
   }
 
   /** Changes memory and tells listeners at once; the write follows in call order. */
-  private change(
-    key: BoxKey,
-    next: Prior,
-    write: Uint8Array | (() => Promise<void>),
-  ): Promise<void> {
-    const inFile = write instanceof Uint8Array;
-    const change: PendingChange = { seq: ++this.seq, key, prior: this.priorOf(key), inFile };
-    if (inFile && change.prior.present) this.superseded++;
-    this.setMemory(key, next);
-    this.lastChange.set(key, change.seq);
-    this.pending.push(change);
-    this.notify(key, next);
-    const written = this.enqueue(async () => {
-      try {
-        if (inFile) await this.append(key, write, !next.present);
-        else await write();
-      } catch (e) {
-        this.rollBack(change);
-        throw e;
-      } finally {
-        this.pending.shift();
-        if (this.lastChange.get(key) === change.seq) this.lastChange.delete(key);
-      }
+  private change(key: BoxKey, next: Prior, frame: Uint8Array | null): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const job: ChangeJob = {
+        kind: 'change',
+        key,
+        next,
+        prior: this.priorOf(key),
+        frame,
+        resolve,
+        reject,
+      };
+      if (frame && job.prior.present) this.superseded++;
+      this.setMemory(key, next);
+      this.push(job);
+      this.notify(key, next);
     });
-    return inFile ? written.then(() => this.compactIfDue()) : written;
+  }
+
+  private schedule(run: () => Promise<unknown>): Promise<unknown> {
+    return new Promise((resolve, reject) => this.push({ kind: 'task', run, resolve, reject }));
+  }
+
+  private push(job: Job): void {
+    this.jobs.push(job);
+    if (this.draining) return;
+    this.draining = true;
+    // Writes start after the call has returned, never inside it.
+    queueMicrotask(() => void this.drain());
+  }
+
+  /** Runs the jobs strictly one after another, in call order. */
+  private async drain(): Promise<void> {
+    while (this.head < this.jobs.length) {
+      const job = this.jobs[this.head] as Job;
+      if (job.kind === 'change') {
+        await this.write(job);
+      } else {
+        try {
+          job.resolve(await job.run());
+        } catch (e) {
+          job.reject(e);
+        }
+      }
+      this.jobs[this.head++] = undefined;
+    }
+    this.jobs = [];
+    this.head = 0;
+    this.draining = false;
+    const waiters = this.idleWaiters;
+    this.idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
+  private *laterJobs(): Generator<Job> {
+    for (let i = this.head + 1; i < this.jobs.length; i++) yield this.jobs[i] as Job;
+  }
+
+  private async write(job: ChangeJob): Promise<void> {
+    const { key, next, frame } = job;
+    try {
+      if (frame) {
+        await this.append(key, frame, !next.present);
+      } else {
+        const item = secretName(this.name, key);
+        if (next.present) await this.args.secureStorage.setItem(item, next.value as string);
+        else await this.args.secureStorage.deleteItem(item);
+      }
+    } catch (e) {
+      this.rollBack(job);
+      job.reject(e);
+      return;
+    }
+    if (frame && this.isCompactionDue()) {
+      this.compactionScheduled = true;
+      // The call that made compaction due completes with it.
+      this.schedule(() => this.compact()).then(
+        () => {
+          this.compactionScheduled = false;
+          job.resolve();
+        },
+        (e: unknown) => {
+          this.compactionScheduled = false;
+          job.reject(e);
+        },
+      );
+    } else {
+      job.resolve();
+    }
   }
 
   private async append(key: BoxKey, frame: Uint8Array, isDeletion: boolean): Promise<void> {
@@ -309,7 +377,7 @@ export class FileBox implements LocalBox {
     }
     this.writePosition = offset + frame.length;
     if (isDeletion) this.frames.delete(key);
-    else this.frames.set(key, { offset, length: frame.length });
+    else this.frames.set(key, offset);
   }
 
   /** Drops what a failed write may have left past `offset`; the write's own error is what counts. */
@@ -322,42 +390,33 @@ export class FileBox implements LocalBox {
     }
   }
 
-  private rollBack(failed: PendingChange): void {
-    if (failed.inFile && failed.prior.present) this.superseded--;
-    const later = this.pending.find((c) => c.seq > failed.seq && c.key === failed.key);
-    if (later) {
+  private rollBack(failed: ChangeJob): void {
+    if (failed.frame && failed.prior.present) this.superseded--;
+    for (const later of this.laterJobs()) {
+      if (later.kind !== 'change' || later.key !== failed.key) continue;
       // A later call owns the key's value now; it takes over what to restore should it fail too.
-      if (later.inFile && later.prior.present) this.superseded--;
+      if (later.frame && later.prior.present) this.superseded--;
       later.prior = failed.prior;
-      if (later.inFile && later.prior.present) this.superseded++;
+      if (later.frame && later.prior.present) this.superseded++;
       return;
     }
     this.setMemory(failed.key, failed.prior);
     this.notify(failed.key, failed.prior);
   }
 
-  private fileKeyCount(): number {
-    let count = this.entries.size;
-    for (const key of secretKeys) if (this.entries.has(key)) count--;
-    return count;
-  }
-
-  private async compactIfDue(): Promise<void> {
-    if (this.compactionScheduled || !this.open) return;
-    if (this.superseded <= supersededLimit) return;
-    if (this.superseded / this.fileKeyCount() <= supersededRatio) return;
-    this.compactionScheduled = true;
-    try {
-      await this.enqueue(() => this.compact());
-    } finally {
-      this.compactionScheduled = false;
-    }
+  private isCompactionDue(): boolean {
+    if (this.compactionScheduled || !this.open) return false;
+    if (this.superseded <= supersededLimit) return false;
+    let fileKeys = this.entries.size;
+    for (const key of secretKeys) if (this.entries.has(key)) fileKeys--;
+    return this.superseded / fileKeys > supersededRatio;
   }
 
   /** Copies the frames in force, in file order, into the compaction copy and swaps it in. */
   private async compact(): Promise<void> {
     const { files, paths } = this.args;
-    const live = [...this.frames].sort((a, b) => a[1].offset - b[1].offset);
+    const live = [...this.frames].sort((a, b) => a[1] - b[1]);
+    const lengths: number[] = [];
     await files.writeFile(paths.compactionCopy, new Uint8Array(0));
     const copy = await files.open(paths.compactionCopy);
     try {
@@ -366,15 +425,26 @@ export class FileBox implements LocalBox {
       let copyPosition = 0;
       let buffer: Uint8Array = new Uint8Array(0);
       let bufferStart = 0;
-      for (const [, frame] of live) {
-        let at = frame.offset;
-        let remaining = frame.length;
+      const fill = async (at: number, needed: number) => {
+        if (at >= bufferStart && at + needed <= bufferStart + buffer.length) return;
+        buffer = await this.handle.read(at, compactionBufferSize);
+        bufferStart = at;
+        if (buffer.length < needed) throw new BoxError('Could not compact box: Unexpected EOF.');
+      };
+      for (const [, offset] of live) {
+        await fill(offset, 4);
+        const at0 = offset - bufferStart;
+        const length =
+          (buffer[at0] |
+            (buffer[at0 + 1] << 8) |
+            (buffer[at0 + 2] << 16) |
+            (buffer[at0 + 3] << 24)) >>>
+          0;
+        lengths.push(length);
+        let at = offset;
+        let remaining = length;
         while (remaining > 0) {
-          if (at < bufferStart || at >= bufferStart + buffer.length) {
-            buffer = await this.handle.read(at, compactionBufferSize);
-            bufferStart = at;
-            if (buffer.length === 0) throw new BoxError('Could not compact box: Unexpected EOF.');
-          }
+          await fill(at, 1);
           const n = Math.min(
             remaining,
             bufferStart + buffer.length - at,
@@ -402,24 +472,15 @@ export class FileBox implements LocalBox {
     } finally {
       this.handle = await files.open(paths.data);
     }
-    const frames = new Map<BoxKey, FramePosition>();
+    const frames = new Map<BoxKey, number>();
     let offset = 0;
-    for (const [key, { length }] of live) {
-      frames.set(key, { offset, length });
-      offset += length;
-    }
+    live.forEach(([key], i) => {
+      frames.set(key, offset);
+      offset += lengths[i];
+    });
     this.frames = frames;
     this.writePosition = offset;
     this.superseded = 0;
-  }
-
-  private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task);
-    this.queue = run.then(
-      () => {},
-      () => {},
-    );
-    return run;
   }
 
   private ensureOpen(): void {
@@ -442,14 +503,16 @@ export class FileBox implements LocalBox {
   }
 
   private notify(key: BoxKey, next: Prior): void {
-    const event: BoxEvent = next.present
-      ? { key, value: next.value, deleted: false }
-      : { key, value: null, deleted: true };
-    for (const watcher of this.watchers) {
-      try {
-        watcher(event);
-      } catch (e) {
-        report(e);
+    if (this.watchers.size > 0) {
+      const event: BoxEvent = next.present
+        ? { key, value: next.value, deleted: false }
+        : { key, value: null, deleted: true };
+      for (const watcher of this.watchers) {
+        try {
+          watcher(event);
+        } catch (e) {
+          report(e);
+        }
       }
     }
     for (const listener of this.listeners) {

@@ -32,29 +32,26 @@ const reservedTypes: Readonly<Record<number, string>> = {
 const maxTextKeyBytes = 255;
 const maxIntegerKey = 0xffffffff;
 
-/** Where a frame lies in the data file. */
-export interface FramePosition {
-  offset: number;
-  length: number;
-}
-
 // --- writing ---
 
-// One scratch buffer for every frame: it starts at 4096 bytes and grows as needed; each frame is
-// copied out at its exact size so that pending writes never share memory.
-let scratch = new Uint8Array(4096);
+// Frames are encoded into a shared arena and handed out as views of it, so that a frame costs no
+// buffer of its own; a full arena is left to the frames that still view it and a new one begins.
+const arenaSize = 64 * 1024;
+let scratch = new Uint8Array(arenaSize);
 let scratchView = new DataView(scratch.buffer);
+let frameStart = 0;
 let pos = 0;
 let textEncoder: TextEncoder | null = null;
 
 function ensure(extra: number): void {
   if (pos + extra <= scratch.length) return;
-  let size = scratch.length * 2;
-  while (size < pos + extra) size *= 2;
-  const grown = new Uint8Array(size);
-  grown.set(scratch.subarray(0, pos));
+  const used = pos - frameStart;
+  const grown = new Uint8Array(Math.max(arenaSize, 2 * (used + extra)));
+  grown.set(scratch.subarray(frameStart, pos));
   scratch = grown;
   scratchView = new DataView(grown.buffer);
+  frameStart = 0;
+  pos = used;
 }
 
 function writeU8(value: number): void {
@@ -76,7 +73,7 @@ function writeF64(value: number): void {
 
 /** Writes the UTF-8 bytes of `text` and returns their count (lone surrogates become U+FFFD). */
 function writeUtf8(text: string): number {
-  const start = pos;
+  const start = pos - frameStart;
   const n = text.length;
   ensure(n);
   let i = 0;
@@ -90,14 +87,14 @@ function writeUtf8(text: string): number {
     textEncoder ??= new TextEncoder();
     pos += textEncoder.encodeInto(text.slice(i), scratch.subarray(pos)).written;
   }
-  return pos - start;
+  return pos - frameStart - start;
 }
 
 function writeText(text: string): void {
-  const countAt = pos;
   writeU32(0);
+  const countAt = pos - 4 - frameStart;
   const length = writeUtf8(text);
-  scratchView.setUint32(countAt, length, true);
+  scratchView.setUint32(frameStart + countAt, length, true);
 }
 
 function writeKey(key: BoxKey): void {
@@ -111,13 +108,13 @@ function writeKey(key: BoxKey): void {
   }
   if (typeof key !== 'string') throw new BoxError(`A key must be a text or an integer`);
   writeU8(KeyType.text);
-  const lengthAt = pos;
   writeU8(0);
+  const lengthAt = pos - 1 - frameStart;
   const length = writeUtf8(key);
   if (length > maxTextKeyBytes) {
     throw new BoxError(`A text key may have at most ${maxTextKeyBytes} UTF-8 bytes; got ${length}`);
   }
-  scratch[lengthAt] = length;
+  scratch[frameStart + lengthAt] = length;
 }
 
 function isIntegral(value: unknown): boolean {
@@ -210,27 +207,32 @@ function writeList(list: readonly BoxValue[]): void {
 
 /** The frame that stores `value` under `key`; a `BoxError` for what the box cannot hold. */
 export function encodeFrame(key: BoxKey, value: BoxValue): Uint8Array {
-  pos = 0;
-  writeU32(0);
-  writeKey(key);
-  writeValue(value);
-  return finishFrame();
+  return encode(key, value, true);
 }
 
 /** The frame that deletes `key`: the key and no value. */
 export function encodeDeletion(key: BoxKey): Uint8Array {
-  pos = 0;
-  writeU32(0);
-  writeKey(key);
-  return finishFrame();
+  return encode(key, null, false);
 }
 
-function finishFrame(): Uint8Array {
-  ensure(4);
-  scratchView.setUint32(0, pos + 4, true);
-  scratchView.setUint32(pos, crc32(scratch, 0, pos), true);
+function encode(key: BoxKey, value: BoxValue, hasValue: boolean): Uint8Array {
+  pos = frameStart;
+  try {
+    writeU32(0);
+    writeKey(key);
+    if (hasValue) writeValue(value);
+    ensure(4);
+  } catch (e) {
+    pos = frameStart;
+    throw e;
+  }
+  const length = pos + 4 - frameStart;
+  scratchView.setUint32(frameStart, length, true);
+  scratchView.setUint32(pos, crc32(scratch, frameStart, pos), true);
   pos += 4;
-  return scratch.slice(0, pos);
+  const frame = scratch.subarray(frameStart, pos);
+  frameStart = pos;
+  return frame;
 }
 
 /**
@@ -387,7 +389,8 @@ class FrameReader {
 /** What a data file holds, as far as its frames are sound. */
 export interface ParsedFrames {
   readonly entries: Map<BoxKey, BoxValue>;
-  readonly frames: Map<BoxKey, FramePosition>;
+  /** The offset of each present key's frame; a frame's length is its own first field. */
+  readonly frames: Map<BoxKey, number>;
   /** Frames that a later frame of the same key replaced or deleted. */
   readonly superseded: number;
   /** Where the first frame that is cut short or fails its checksum starts; the file's length if none. */
@@ -407,7 +410,7 @@ export function parseFrames(
   const reader = new FrameReader(bytes);
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<BoxKey, BoxValue>();
-  const frames = new Map<BoxKey, FramePosition>();
+  const frames = new Map<BoxKey, number>();
   const total = bytes.length;
   let superseded = 0;
   let watchedKeyStored = false;
@@ -439,7 +442,7 @@ export function parseFrames(
       frames.delete(key);
     } else {
       entries.set(key, value);
-      frames.set(key, { offset, length });
+      frames.set(key, offset);
       if (watchedKeys.has(key)) watchedKeyStored = true;
     }
     offset += length;
