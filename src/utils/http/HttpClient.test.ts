@@ -173,6 +173,26 @@ describe('token refresh', () => {
     expect(box.containsKey('isTokenExpired')).toBe(false);
   });
 
+  it('reads the repeated reply the way the caller asked for the first one', async () => {
+    const { client, box } = setup(loggedIn);
+    serveWithRefresh(() => ({
+      status: 200,
+      body: { access_token: 'new-access', refresh_token: 'new-refresh' },
+    }));
+    setAuthorisedHeaders(client, box.get('accessToken'));
+
+    const reply = await client.post('/users/getItem', undefined, {
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+    });
+
+    expect(typeof reply.data).toBe('string');
+    expect(JSON.parse(reply.data as string)).toEqual({
+      path: '/users/getItem',
+      auth: 'new-access',
+    });
+  });
+
   it.each([
     ['401', { status: 401, body: {} }],
     ['500', { status: 500, body: 'down' }],

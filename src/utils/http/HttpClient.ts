@@ -159,6 +159,9 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
           params: failedConfig.params,
           // Already encoded as JSON text, which axios sends again as it is.
           data: failedConfig.data,
+          // The caller reads the repeated reply the way it asked for the first one.
+          responseType: failedConfig.responseType,
+          transformResponse: failedConfig.transformResponse,
           headers: { Authorization: tokens.accessToken, 'Content-Type': jsonContentType },
           skipTokenRefresh: true,
         });
