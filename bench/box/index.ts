@@ -52,7 +52,7 @@ async function boxRound(): Promise<{ write: number; reopen: number; file: string
 
 function splitFrames(bytes: Buffer): Buffer[] {
   const frames: Buffer[] = [];
-  for (let offset = 0; offset < bytes.length; ) {
+  for (let offset = 0; offset < bytes.length;) {
     const length = bytes.readUInt32LE(offset);
     frames.push(bytes.subarray(offset, offset + length));
     offset += length;
