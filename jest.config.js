@@ -23,6 +23,8 @@ module.exports = {
     {
       ...common,
       displayName: 'node',
+      // Web adapters run only under the web preset.
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
       preset: 'jest-expo/node',
       testEnvironment: 'node',
       testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
