@@ -1,0 +1,62 @@
+import type { ImageSourcePropType } from 'react-native';
+
+function numbered(prefix: string): (n: number) => string {
+  return (n) => {
+    if (!Number.isSafeInteger(n)) throw new RangeError(`Not a whole number: ${n}`);
+    return `assets/images/png/${prefix}${n}.png`;
+  };
+}
+
+/** Paths of the numbered example photos; they do not check that the picture exists. */
+export const AppImages = Object.freeze({
+  /** The good results of the how-it-works page, n = 1 to 6. */
+  getGoodPhoto: numbered('good_photo_'),
+  /** The bad results of the how-it-works page, n = 1 to 6. */
+  getBadPhoto: numbered('bad_photo_'),
+  /** The good examples of the photo-upload page, n = 1 to 10. */
+  getGoodExample: numbered('good_example_'),
+  /** The bad examples of the photo-upload page, n = 1 to 10. */
+  getBadExample: numbered('bad_example_'),
+});
+
+// The bundler only packages images named in a literal require(), so every picture is listed.
+const bundled: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/images/png/good_photo_1.png': require('../../assets/images/png/good_photo_1.png'),
+  'assets/images/png/good_photo_2.png': require('../../assets/images/png/good_photo_2.png'),
+  'assets/images/png/good_photo_3.png': require('../../assets/images/png/good_photo_3.png'),
+  'assets/images/png/good_photo_4.png': require('../../assets/images/png/good_photo_4.png'),
+  'assets/images/png/good_photo_5.png': require('../../assets/images/png/good_photo_5.png'),
+  'assets/images/png/good_photo_6.png': require('../../assets/images/png/good_photo_6.png'),
+  'assets/images/png/bad_photo_1.png': require('../../assets/images/png/bad_photo_1.png'),
+  'assets/images/png/bad_photo_2.png': require('../../assets/images/png/bad_photo_2.png'),
+  'assets/images/png/bad_photo_3.png': require('../../assets/images/png/bad_photo_3.png'),
+  'assets/images/png/bad_photo_4.png': require('../../assets/images/png/bad_photo_4.png'),
+  'assets/images/png/bad_photo_5.png': require('../../assets/images/png/bad_photo_5.png'),
+  'assets/images/png/bad_photo_6.png': require('../../assets/images/png/bad_photo_6.png'),
+  'assets/images/png/good_example_1.png': require('../../assets/images/png/good_example_1.png'),
+  'assets/images/png/good_example_2.png': require('../../assets/images/png/good_example_2.png'),
+  'assets/images/png/good_example_3.png': require('../../assets/images/png/good_example_3.png'),
+  'assets/images/png/good_example_4.png': require('../../assets/images/png/good_example_4.png'),
+  'assets/images/png/good_example_5.png': require('../../assets/images/png/good_example_5.png'),
+  'assets/images/png/good_example_6.png': require('../../assets/images/png/good_example_6.png'),
+  'assets/images/png/good_example_7.png': require('../../assets/images/png/good_example_7.png'),
+  'assets/images/png/good_example_8.png': require('../../assets/images/png/good_example_8.png'),
+  'assets/images/png/good_example_9.png': require('../../assets/images/png/good_example_9.png'),
+  'assets/images/png/good_example_10.png': require('../../assets/images/png/good_example_10.png'),
+  'assets/images/png/bad_example_1.png': require('../../assets/images/png/bad_example_1.png'),
+  'assets/images/png/bad_example_2.png': require('../../assets/images/png/bad_example_2.png'),
+  'assets/images/png/bad_example_3.png': require('../../assets/images/png/bad_example_3.png'),
+  'assets/images/png/bad_example_4.png': require('../../assets/images/png/bad_example_4.png'),
+  'assets/images/png/bad_example_5.png': require('../../assets/images/png/bad_example_5.png'),
+  'assets/images/png/bad_example_6.png': require('../../assets/images/png/bad_example_6.png'),
+  'assets/images/png/bad_example_7.png': require('../../assets/images/png/bad_example_7.png'),
+  'assets/images/png/bad_example_8.png': require('../../assets/images/png/bad_example_8.png'),
+  'assets/images/png/bad_example_9.png': require('../../assets/images/png/bad_example_9.png'),
+  'assets/images/png/bad_example_10.png': require('../../assets/images/png/bad_example_10.png'),
+};
+
+/** The bundled picture at an `AppImages` path, for an Image's `source`. */
+export function appImageSource(path: string): ImageSourcePropType {
+  if (!Object.hasOwn(bundled, path)) throw new Error(`No bundled image at ${path}`);
+  return bundled[path];
+}
