@@ -149,7 +149,7 @@ export const AppLocalizationsKo: AppLocalizations = Object.freeze({
   toCreate: '다시 시작',
   toMakeYourGenerationsBetter:
     '더 좋은 결과를 얻으려면 긍정 키워드와 부정 키워드를 작성하는 것이 좋습니다.',
-  top: '인기순',
+  top: '베스트',
   typeHereDetailedDescription:
     '아바타에서 보고 싶은 것을 여기에 자세히 입력하세요. 단어는 “,”로 구분합니다. 영감이 필요하세요? 아바타에서 보고 싶지 않은 것을 여기에 자세히 입력하세요. 단어는 ","로 구분합니다.',
   update: '업데이트',
