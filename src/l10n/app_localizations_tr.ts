@@ -4,7 +4,7 @@ import type { AppLocalizations } from './AppLocalizations';
 
 // The Turkish support line is a whole sentence around the configured support address; the
 // support dialog still shows the address after it, as in every language.
-const supportAddress: string = 'supportEmail' in settings ? String(settings.supportEmail) : '';
+const supportAddress: string = settings.supportEmail;
 
 export const AppLocalizationsTr: AppLocalizations = Object.freeze({
   aiAvatars: 'Yapay zekâ avatarları',
