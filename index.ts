@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import App from './src/App';
+import { AppEntry } from './src/AppEntry';
 
-registerRootComponent(App);
+registerRootComponent(AppEntry);

@@ -1,0 +1,72 @@
+// The root view over the real locator, data layer and key-value store on disk.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { loadEnv } from './config/env';
+import { InitCoreEvent } from './features/core/presentation/bloc/CoreEvent';
+import { init, sl, tokens } from './injection_container';
+import { MyApp } from './MyApp';
+import { keyValueStore } from './storage';
+import { BoxKeys, coreBoxName } from './storage/types';
+
+// Under the android preset "uuid" resolves to its browser ES module, which Jest cannot load.
+jest.mock('uuid', () => jest.requireActual(`${__dirname}/../node_modules/uuid/dist/cjs/index.js`));
+jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
+jest.mock('./platform/secureStorage', () => ({
+  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
+}));
+jest.mock('./platform/photoFile', () => ({
+  photoFile: require('./platform/photoFile/node').nodePhotoFile,
+}));
+
+let storeDir: string;
+
+beforeAll(async () => {
+  storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'my-app-'));
+  keyValueStore.init(storeDir);
+  await loadEnv('BASE_API_URL=http://127.0.0.1:1\nBASE_API=http://127.0.0.1:1\n');
+  await init();
+});
+
+afterAll(() => fs.rmSync(storeDir, { recursive: true, force: true }));
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyApp', () => {
+  it('restores the stored user and order into the one store on each build', async () => {
+    const box = await keyValueStore.openBox(coreBoxName);
+    await box.put(BoxKeys.userId, 'user-1');
+    await box.put(BoxKeys.orderStatus, 'completed');
+    await box.put(BoxKeys.orderId, 7);
+
+    const bloc = sl.get(tokens.CoreBloc);
+    const add = jest.spyOn(bloc, 'add');
+    await render(<MyApp orderStatus="completed" userId="user-1" />);
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    await waitFor(() => expect(bloc.state.user?.id).toBe('user-1'));
+    expect(bloc.state.order).toMatchObject({ id: 7, status: 'completed' });
+
+    await screen.rerender(<MyApp orderStatus="completed" userId="user-1" />);
+    expect(add).toHaveBeenCalledTimes(2);
+    for (const [event] of add.mock.calls) expect(event).toBeInstanceOf(InitCoreEvent);
+    expect(new Set(add.mock.calls.map(([event]) => event)).size).toBe(add.mock.calls.length);
+    expect(sl.get(tokens.CoreBloc)).toBe(bloc);
+  });
+
+  it('restores nothing from an empty box', async () => {
+    const box = await keyValueStore.openBox(coreBoxName);
+    await box.clear();
+    const bloc = sl.get(tokens.CoreBloc);
+    const states: unknown[] = [];
+    const unsubscribe = bloc.subscribe((_previous, next) => states.push(next));
+    await render(<MyApp orderStatus={null} userId={null} />);
+    await waitFor(() => expect(states.length).toBeGreaterThan(0));
+    unsubscribe();
+    expect(bloc.state.user?.id ?? null).toBeNull();
+    expect(bloc.state.order).toMatchObject({ id: null, status: null });
+  });
+});
