@@ -1,7 +1,14 @@
 // One open box: every key and value in memory, every change appended to the data file as a frame.
 import type { FileHandle, FileLock, Files } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
-import { detach, encodeDeletion, encodeFrame, parseFrames } from './frames';
+import {
+  detach,
+  encodeDeletion,
+  encodeFrame,
+  type FrameSlot,
+  frameBytes,
+  parseFrames,
+} from './frames';
 import {
   type Box,
   type BoxEvent,
@@ -31,20 +38,56 @@ const compactionBufferSize = 64_000;
 const supersededLimit = 60;
 const supersededRatio = 0.15;
 
-type Prior = { readonly present: true; readonly value: BoxValue } | { readonly present: false };
-const absent: Prior = { present: false };
-
-/** A call whose memory change is made and whose write is waiting its turn. */
-interface ChangeJob {
+/**
+ * A call whose memory change is made and whose write is waiting its turn. As a frame slot it
+ * holds the frame to append; its `bytes` are null for a key kept in protected storage.
+ */
+interface ChangeJob extends FrameSlot {
   readonly kind: 'change';
   readonly key: BoxKey;
-  readonly next: Prior;
-  /** The value to restore if the write fails. */
-  prior: Prior;
-  /** The frame to append; null for a key kept in protected storage. */
-  readonly frame: Uint8Array | null;
-  readonly resolve: () => void;
-  readonly reject: (error: unknown) => void;
+  /** Whether the call stores a value (else it removes the key), and that value. */
+  readonly present: boolean;
+  value: BoxValue;
+  /** What to restore if the write fails: whether the key had a value, and which. */
+  priorPresent: boolean;
+  priorValue: BoxValue;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+const unsettled = () => {};
+
+// The executor is one shared function rather than a closure per call: a box may have thousands
+// of calls pending at once.
+let settling: ChangeJob | null = null;
+function captureSettlers(resolve: () => void, reject: (error: unknown) => void): void {
+  const job = settling as ChangeJob;
+  job.resolve = resolve;
+  job.reject = reject;
+}
+
+/** The promise of a call, which the job settles once its write is done. */
+function settledBy(job: ChangeJob): Promise<void> {
+  settling = job;
+  const promise = new Promise<void>(captureSettlers);
+  settling = null;
+  return promise;
+}
+
+function changeJob(key: BoxKey, present: boolean, value: BoxValue): ChangeJob {
+  return {
+    kind: 'change',
+    key,
+    present,
+    value,
+    priorPresent: false,
+    priorValue: null,
+    bytes: null,
+    start: 0,
+    end: 0,
+    resolve: unsettled,
+    reject: unsettled,
+  };
 }
 
 /** Work that excludes every other file access while it runs (clearing, compaction). */
@@ -87,7 +130,7 @@ export class FileBox implements LocalBox {
   };
   private sortedKeys: BoxKey[] | null = null;
   /** Jobs in call order; the one at `head` is running. */
-  private jobs: (Job | undefined)[] = [];
+  private readonly jobs: (Job | undefined)[] = [];
   private head = 0;
   private draining = false;
   private idleWaiters: (() => void)[] = [];
@@ -199,14 +242,16 @@ export class FileBox implements LocalBox {
   put(key: BoxKey, value: BoxValue): Promise<void> {
     try {
       this.ensureOpen();
+      const job = changeJob(key, true, value);
       if (secretKeys.has(key)) {
         if (typeof value !== 'string') {
           throw new BoxError(`"${String(key)}" is kept in protected storage and must be a text`);
         }
-        return this.change(key, { present: true, value }, null);
+      } else {
+        encodeFrame(key, value, job);
+        job.value = detach(value);
       }
-      const frame = encodeFrame(key, value);
-      return this.change(key, { present: true, value: detach(value) }, frame);
+      return this.change(job);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -216,7 +261,9 @@ export class FileBox implements LocalBox {
     try {
       this.ensureOpen();
       if (!this.entries.has(key)) return Promise.resolve();
-      return this.change(key, absent, secretKeys.has(key) ? null : encodeDeletion(key));
+      const job = changeJob(key, false, null);
+      if (!secretKeys.has(key)) encodeDeletion(key, job);
+      return this.change(job);
     } catch (e) {
       return Promise.reject(e);
     }
@@ -240,15 +287,16 @@ export class FileBox implements LocalBox {
       const changedLater = new Set<BoxKey>();
       for (const job of this.laterJobs()) {
         if (job.kind !== 'change') continue;
-        job.prior = absent;
+        job.priorPresent = false;
+        job.priorValue = null;
         changedLater.add(job.key);
       }
       let removed = 0;
       for (const key of this.keys) {
         if (changedLater.has(key)) continue;
-        this.setMemory(key, absent);
+        this.setMemory(key, false, null);
         removed++;
-        this.notify(key, absent);
+        this.notify(key, false, null);
       }
       return removed;
     }) as Promise<number>;
@@ -277,22 +325,17 @@ export class FileBox implements LocalBox {
   }
 
   /** Changes memory and tells listeners at once; the write follows in call order. */
-  private change(key: BoxKey, next: Prior, frame: Uint8Array | null): Promise<void> {
-    return new Promise((resolve, reject) => {
-      const job: ChangeJob = {
-        kind: 'change',
-        key,
-        next,
-        prior: this.priorOf(key),
-        frame,
-        resolve,
-        reject,
-      };
-      if (frame && job.prior.present) this.superseded++;
-      this.setMemory(key, next);
-      this.push(job);
-      this.notify(key, next);
-    });
+  private change(job: ChangeJob): Promise<void> {
+    const { key, present, value } = job;
+    const promise = settledBy(job);
+    const prior = this.entries.get(key);
+    job.priorPresent = prior !== undefined;
+    job.priorValue = prior ?? null;
+    if (job.bytes && prior !== undefined) this.superseded++;
+    this.setMemory(key, present, value);
+    this.push(job);
+    this.notify(key, present, value);
+    return promise;
   }
 
   private schedule(run: () => Promise<unknown>): Promise<unknown> {
@@ -311,18 +354,38 @@ export class FileBox implements LocalBox {
   private async drain(): Promise<void> {
     while (this.head < this.jobs.length) {
       const job = this.jobs[this.head] as Job;
-      if (job.kind === 'change') {
-        await this.write(job);
-      } else {
+      if (job.kind === 'task') {
         try {
           job.resolve(await job.run());
         } catch (e) {
           job.reject(e);
         }
+      } else if (job.bytes) {
+        // Appending is the hot path: one await per call, nothing else between two writes.
+        const offset = this.writePosition;
+        let failure: { error: unknown } | null = null;
+        try {
+          await this.handle.write(offset, frameBytes(job));
+        } catch (e) {
+          failure = { error: e };
+        }
+        if (failure) {
+          await this.cutBack(offset);
+          this.rollBack(job);
+          job.reject(failure.error);
+        } else {
+          this.writePosition = offset + job.end - job.start;
+          if (job.present) this.frames.set(job.key, offset);
+          else this.frames.delete(job.key);
+          if (this.isCompactionDue()) this.compactAfter(job);
+          else job.resolve();
+        }
+      } else {
+        await this.writeSecret(job);
       }
       this.jobs[this.head++] = undefined;
     }
-    this.jobs = [];
+    this.jobs.length = 0;
     this.head = 0;
     this.draining = false;
     const waiters = this.idleWaiters;
@@ -334,50 +397,32 @@ export class FileBox implements LocalBox {
     for (let i = this.head + 1; i < this.jobs.length; i++) yield this.jobs[i] as Job;
   }
 
-  private async write(job: ChangeJob): Promise<void> {
-    const { key, next, frame } = job;
+  private async writeSecret(job: ChangeJob): Promise<void> {
+    const item = secretName(this.name, job.key);
     try {
-      if (frame) {
-        await this.append(key, frame, !next.present);
-      } else {
-        const item = secretName(this.name, key);
-        if (next.present) await this.args.secureStorage.setItem(item, next.value as string);
-        else await this.args.secureStorage.deleteItem(item);
-      }
+      if (job.present) await this.args.secureStorage.setItem(item, job.value as string);
+      else await this.args.secureStorage.deleteItem(item);
     } catch (e) {
       this.rollBack(job);
       job.reject(e);
       return;
     }
-    if (frame && this.isCompactionDue()) {
-      this.compactionScheduled = true;
-      // The call that made compaction due completes with it.
-      this.schedule(() => this.compact()).then(
-        () => {
-          this.compactionScheduled = false;
-          job.resolve();
-        },
-        (e: unknown) => {
-          this.compactionScheduled = false;
-          job.reject(e);
-        },
-      );
-    } else {
-      job.resolve();
-    }
+    job.resolve();
   }
 
-  private async append(key: BoxKey, frame: Uint8Array, isDeletion: boolean): Promise<void> {
-    const offset = this.writePosition;
-    try {
-      await this.handle.write(offset, frame);
-    } catch (e) {
-      await this.cutBack(offset);
-      throw e;
-    }
-    this.writePosition = offset + frame.length;
-    if (isDeletion) this.frames.delete(key);
-    else this.frames.set(key, offset);
+  /** The call that made compaction due completes with it. */
+  private compactAfter(job: ChangeJob): void {
+    this.compactionScheduled = true;
+    this.schedule(() => this.compact()).then(
+      () => {
+        this.compactionScheduled = false;
+        job.resolve();
+      },
+      (e: unknown) => {
+        this.compactionScheduled = false;
+        job.reject(e);
+      },
+    );
   }
 
   /** Drops what a failed write may have left past `offset`; the write's own error is what counts. */
@@ -391,17 +436,18 @@ export class FileBox implements LocalBox {
   }
 
   private rollBack(failed: ChangeJob): void {
-    if (failed.frame && failed.prior.present) this.superseded--;
+    if (failed.bytes && failed.priorPresent) this.superseded--;
     for (const later of this.laterJobs()) {
       if (later.kind !== 'change' || later.key !== failed.key) continue;
       // A later call owns the key's value now; it takes over what to restore should it fail too.
-      if (later.frame && later.prior.present) this.superseded--;
-      later.prior = failed.prior;
-      if (later.frame && later.prior.present) this.superseded++;
+      if (later.bytes && later.priorPresent) this.superseded--;
+      later.priorPresent = failed.priorPresent;
+      later.priorValue = failed.priorValue;
+      if (later.bytes && later.priorPresent) this.superseded++;
       return;
     }
-    this.setMemory(failed.key, failed.prior);
-    this.notify(failed.key, failed.prior);
+    this.setMemory(failed.key, failed.priorPresent, failed.priorValue);
+    this.notify(failed.key, failed.priorPresent, failed.priorValue);
   }
 
   private isCompactionDue(): boolean {
@@ -487,25 +533,20 @@ export class FileBox implements LocalBox {
     if (!this.open) throw new BoxError(`Box "${this.name}" is not open`);
   }
 
-  private priorOf(key: BoxKey): Prior {
-    return this.entries.has(key)
-      ? { present: true, value: this.entries.get(key) as BoxValue }
-      : absent;
-  }
-
-  private setMemory(key: BoxKey, next: Prior): void {
-    if (next.present) {
-      if (!this.entries.has(key)) this.sortedKeys = null;
-      this.entries.set(key, next.value);
+  private setMemory(key: BoxKey, present: boolean, value: BoxValue): void {
+    if (present) {
+      const size = this.entries.size;
+      this.entries.set(key, value);
+      if (this.entries.size !== size) this.sortedKeys = null;
     } else if (this.entries.delete(key)) {
       this.sortedKeys = null;
     }
   }
 
-  private notify(key: BoxKey, next: Prior): void {
+  private notify(key: BoxKey, present: boolean, value: BoxValue): void {
     if (this.watchers.size > 0) {
-      const event: BoxEvent = next.present
-        ? { key, value: next.value, deleted: false }
+      const event: BoxEvent = present
+        ? { key, value, deleted: false }
         : { key, value: null, deleted: true };
       for (const watcher of this.watchers) {
         try {
@@ -515,6 +556,7 @@ export class FileBox implements LocalBox {
         }
       }
     }
+    if (this.listeners.size === 0) return;
     for (const listener of this.listeners) {
       try {
         listener();

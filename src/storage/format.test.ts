@@ -158,6 +158,27 @@ describe('frames read', () => {
     expect(box.get('k')).toBe(2);
   });
 
+  // Short ASCII texts are read by their own path; longer and non-ASCII ones by the decoder.
+  it.each([0, 1, 63, 64, 65, 1024, 1025])(
+    'reads back texts and keys of %i characters',
+    async (n) => {
+      const fixture = storeFixture();
+      const box = await fixture.store.openBox('coreBox');
+      const cases = new Map<BoxKey, BoxValue>();
+      for (const last of ['a', 'é', '😀']) {
+        const text = 'x'.repeat(Math.max(0, n - 1)) + (n > 0 ? last : '');
+        cases.set(`value ${last}`, text);
+        // a text key has at most 255 UTF-8 bytes
+        if (n > 0 && Buffer.byteLength(text) <= 255) cases.set(text, `key ${last}`);
+        cases.set(`list ${last}`, [text, text]);
+      }
+      await Promise.all([...cases].map(([key, value]) => box.put(key, value)));
+      const reopened = await (await fixture.reopen()).openBox('coreBox');
+      expect(new Map(reopened.keys.map((key) => [key, reopened.get(key)]))).toEqual(cases);
+      await fixture.store.close();
+    },
+  );
+
   it('hands out read lists frozen', async () => {
     const { box } = await openWith(frame(`${textKey('k')} 09 ${u32(1)} ${u32(1)}61`));
     expect(Object.isFrozen(box.get('k'))).toBe(true);

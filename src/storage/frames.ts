@@ -34,8 +34,9 @@ const maxIntegerKey = 0xffffffff;
 
 // --- writing ---
 
-// Frames are encoded into a shared arena and handed out as views of it, so that a frame costs no
-// buffer of its own; a full arena is left to the frames that still view it and a new one begins.
+// Frames are encoded into a shared arena and handed out as places in it, so that a frame waiting
+// for its write costs no buffer or view of its own; a full arena is left to the frames that still
+// lie in it and a new one begins.
 const arenaSize = 64 * 1024;
 let scratch = new Uint8Array(arenaSize);
 let scratchView = new DataView(scratch.buffer);
@@ -205,17 +206,32 @@ function writeList(list: readonly BoxValue[]): void {
   }
 }
 
-/** The frame that stores `value` under `key`; a `BoxError` for what the box cannot hold. */
-export function encodeFrame(key: BoxKey, value: BoxValue): Uint8Array {
-  return encode(key, value, true);
+/** Where an encoded frame lies: `bytes[start, end)`, left as it is until the frame is written. */
+export interface FrameSlot {
+  bytes: Uint8Array | null;
+  start: number;
+  end: number;
 }
 
-/** The frame that deletes `key`: the key and no value. */
-export function encodeDeletion(key: BoxKey): Uint8Array {
-  return encode(key, null, false);
+/**
+ * Encodes the frame that stores `value` under `key` and tells `into` where it lies; a `BoxError`
+ * for what the box cannot hold.
+ */
+export function encodeFrame(key: BoxKey, value: BoxValue, into: FrameSlot): void {
+  encode(key, value, true, into);
 }
 
-function encode(key: BoxKey, value: BoxValue, hasValue: boolean): Uint8Array {
+/** Encodes the frame that deletes `key` (the key and no value) and tells `into` where it lies. */
+export function encodeDeletion(key: BoxKey, into: FrameSlot): void {
+  encode(key, null, false, into);
+}
+
+/** The bytes of an encoded frame, as a view that lives only as long as its write. */
+export function frameBytes(slot: FrameSlot): Uint8Array {
+  return (slot.bytes as Uint8Array).subarray(slot.start, slot.end);
+}
+
+function encode(key: BoxKey, value: BoxValue, hasValue: boolean, into: FrameSlot): void {
   pos = frameStart;
   try {
     writeU32(0);
@@ -230,9 +246,10 @@ function encode(key: BoxKey, value: BoxValue, hasValue: boolean): Uint8Array {
   scratchView.setUint32(frameStart, length, true);
   scratchView.setUint32(pos, crc32(scratch, frameStart, pos), true);
   pos += 4;
-  const frame = scratch.subarray(frameStart, pos);
+  into.bytes = scratch;
+  into.start = frameStart;
+  into.end = pos;
   frameStart = pos;
-  return frame;
 }
 
 /**
@@ -252,9 +269,56 @@ export function detach(value: BoxValue): BoxValue {
 
 // --- reading ---
 
+// Opening a box reads every frame once, with code that has not been optimised yet, so the loop
+// over frames is kept flat: frames with a text key and a plain value are decoded inline, and only
+// other frames go through the general reader.
+
 class DecodeError extends Error {}
 
 let textDecoder: TextDecoder | null = null;
+
+// One reusable array of char codes per length, for turning short ASCII runs into strings
+// without a view or a decoder per text.
+const shortText = 64;
+const charCodes: number[][] = [];
+
+/** The text of `bytes[start, end)` when it is short and every byte is ASCII; null otherwise. */
+function asciiText(bytes: Uint8Array, start: number, end: number): string | null {
+  const n = end - start;
+  if (n > shortText) return null;
+  let codes = charCodes[n];
+  if (codes === undefined) codes = charCodes[n] = new Array<number>(n).fill(0);
+  for (let i = 0; i < n; i++) {
+    const c = bytes[start + i];
+    if (c >= 0x80) return null;
+    codes[i] = c;
+  }
+  return String.fromCharCode.apply(null, codes);
+}
+
+function utf8Text(bytes: Uint8Array, start: number, end: number): string {
+  const n = end - start;
+  if (n <= shortText) {
+    const ascii = asciiText(bytes, start, end);
+    if (ascii !== null) return ascii;
+  } else if (n <= 1024) {
+    let i = start;
+    while (i < end && bytes[i] < 0x80) i++;
+    if (i === end) {
+      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    }
+  }
+  textDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  try {
+    return textDecoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw new DecodeError('a text is not well-formed UTF-8');
+  }
+}
+
+function readU32(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
 
 class FrameReader {
   private readonly view: DataView;
@@ -296,21 +360,9 @@ class FrameReader {
 
   utf8(n: number): string {
     this.need(n);
-    const { bytes } = this;
     const start = this.pos;
-    const end = start + n;
-    this.pos = end;
-    let i = start;
-    while (i < end && bytes[i] < 0x80) i++;
-    if (i === end && n <= 1024) {
-      return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-    }
-    textDecoder ??= new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-    try {
-      return textDecoder.decode(bytes.subarray(start, end));
-    } catch {
-      throw new DecodeError('a text is not well-formed UTF-8');
-    }
+    this.pos += n;
+    return utf8Text(this.bytes, start, start + n);
   }
 
   text(): string {
@@ -384,6 +436,17 @@ class FrameReader {
     for (let i = 0; i < n; i++) list.push(read());
     return Object.freeze(list);
   }
+
+  /** Decodes the frame body `[start, end)`: its key, and its value or undefined for a deletion. */
+  frame(start: number, end: number): { key: BoxKey; value: BoxValue | undefined } {
+    this.pos = start;
+    this.end = end;
+    const key = this.key();
+    if (this.pos === end) return { key, value: undefined };
+    const value = this.value();
+    if (this.pos !== end) throw new DecodeError('bytes follow its value');
+    return { key, value };
+  }
 }
 
 /** What a data file holds, as far as its frames are sound. */
@@ -399,43 +462,61 @@ export interface ParsedFrames {
   readonly watchedKeyStored: boolean;
 }
 
+const noKeys: ReadonlySet<BoxKey> = new Set();
+
 /**
  * Reads frames from offset 0 until the first one that is cut short or fails its checksum. A frame
  * that passes its checksum but cannot be decoded throws a `BoxError`.
  */
 export function parseFrames(
   bytes: Uint8Array,
-  watchedKeys: ReadonlySet<BoxKey> = new Set(),
+  watchedKeys: ReadonlySet<BoxKey> = noKeys,
 ): ParsedFrames {
-  const reader = new FrameReader(bytes);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const entries = new Map<BoxKey, BoxValue>();
   const frames = new Map<BoxKey, number>();
   const total = bytes.length;
+  let reader: FrameReader | null = null;
   let superseded = 0;
   let watchedKeyStored = false;
   let offset = 0;
   while (total - offset >= 4) {
-    const length = view.getUint32(offset, true);
+    const length = readU32(bytes, offset);
     if (length < 8 || length > total - offset) break;
     const checksumAt = offset + length - 4;
-    if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) break;
-    reader.pos = offset + 4;
-    reader.end = checksumAt;
-    let key: BoxKey;
+    if (crc32(bytes, offset, checksumAt) !== readU32(bytes, checksumAt)) break;
+
+    let key: BoxKey | null = null;
     let value: BoxValue | undefined;
-    try {
-      key = reader.key();
-      if (reader.pos < checksumAt) {
-        value = reader.value();
-        if (reader.pos !== checksumAt) throw new DecodeError('bytes follow its value');
+    // The common frame: a text key of ASCII, then a null, a truth value or an ASCII text.
+    const keyEnd = offset + 6 + bytes[offset + 5];
+    if (bytes[offset + 4] === KeyType.text && keyEnd < checksumAt) {
+      const type = bytes[keyEnd];
+      if (type === ValueType.text && keyEnd + 5 <= checksumAt) {
+        const textEnd = keyEnd + 5 + readU32(bytes, keyEnd + 1);
+        if (textEnd === checksumAt) {
+          value = asciiText(bytes, keyEnd + 5, textEnd);
+          if (value !== null) key = asciiText(bytes, offset + 6, keyEnd);
+        }
+      } else if (type === ValueType.nullValue && keyEnd + 1 === checksumAt) {
+        value = null;
+        key = asciiText(bytes, offset + 6, keyEnd);
+      } else if (type === ValueType.bool && keyEnd + 2 === checksumAt) {
+        value = bytes[keyEnd + 1] !== 0;
+        key = asciiText(bytes, offset + 6, keyEnd);
       }
-    } catch (e) {
-      const reason = e instanceof Error ? e.message : String(e);
-      throw new BoxError(`The frame at offset ${offset} cannot be decoded: ${reason}`, {
-        cause: e,
-      });
     }
+    if (key === null) {
+      reader ??= new FrameReader(bytes);
+      try {
+        ({ key, value } = reader.frame(offset + 4, checksumAt));
+      } catch (e) {
+        const reason = e instanceof Error ? e.message : String(e);
+        throw new BoxError(`The frame at offset ${offset} cannot be decoded: ${reason}`, {
+          cause: e,
+        });
+      }
+    }
+
     if (frames.has(key)) superseded++;
     if (value === undefined) {
       entries.delete(key);
