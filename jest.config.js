@@ -2,6 +2,8 @@
 // web adapters under jest-expo's web preset.
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
+  // The react-native presets resolve uuid to its browser ES module, which Jest cannot parse.
+  moduleNameMapper: { '^uuid$': require.resolve('uuid') },
 };
 
 const nodeDirs = [

@@ -44,8 +44,6 @@ function mockRecorded<T extends abstract new (...args: never[]) => object>(
   } as unknown as T;
 }
 
-// Under the android preset "uuid" resolves to its browser ES module, which Jest cannot load.
-jest.mock('uuid', () => jest.requireActual(`${__dirname}/../node_modules/uuid/dist/cjs/index.js`));
 jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
 jest.mock('./platform/secureStorage', () => ({
   secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),

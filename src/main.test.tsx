@@ -26,8 +26,6 @@ import { createMemorySecureStorage } from './platform/secureStorage/memory';
 import { createKeyValueStore, type LocalKeyValueStore } from './storage/createKeyValueStore';
 import { BoxKeys, coreBoxName } from './storage/types';
 
-// Under the android preset "uuid" resolves to its browser ES module, which Jest cannot load.
-jest.mock('uuid', () => jest.requireActual(`${__dirname}/../node_modules/uuid/dist/cjs/index.js`));
 jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
 jest.mock('./platform/secureStorage', () => ({
   secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
