@@ -10,7 +10,13 @@ import { createKeyValueStore } from '../../src/storage/createKeyValueStore';
 import { crc32 } from '../../src/storage/crc32';
 
 const count = 10_000;
-const rounds = 7;
+// This machine's speed drifts between runs; each round times both sides back to back and the
+// figures are medians over the rounds.
+const rounds = 11;
+
+// The inputs exist before the clock starts, as the baseline's frames do.
+const keys = Array.from({ length: count }, (_, i) => `key${i}`);
+const texts = Array.from({ length: count }, (_, i) => `short text ${i}`);
 
 const gc = (globalThis as { gc?: () => void }).gc ?? (() => {});
 
@@ -32,7 +38,7 @@ async function boxRound(): Promise<{ write: number; reopen: number; file: string
   gc();
   const writeStart = performance.now();
   const puts: Promise<void>[] = new Array(count);
-  for (let i = 0; i < count; i++) puts[i] = box.put(`key${i}`, `short text ${i}`);
+  for (let i = 0; i < count; i++) puts[i] = box.put(keys[i], texts[i]);
   await Promise.all(puts);
   const write = performance.now() - writeStart;
   await store.close();
@@ -95,6 +101,7 @@ async function main(): Promise<void> {
   for (let round = 0; round < rounds; round++) {
     const ours = await boxRound();
     const frames = splitFrames(fs.readFileSync(ours.file));
+    if (frames.length !== count) throw new Error('the box did not write one frame per put');
     const plain = baselineRound(frames);
     box.write.push(ours.write);
     box.reopen.push(ours.reopen);
@@ -103,10 +110,12 @@ async function main(): Promise<void> {
   }
   const line = (label: string, ours: number[], baseline: number[]) => {
     const [o, b] = [median(ours), median(baseline)];
+    // the ratio within each round, where both sides met the same machine
+    const ratio = median(ours.map((t, i) => t / baseline[i]));
     console.log(
       `${label.padEnd(28)} box ${o.toFixed(2).padStart(8)} ms   baseline ${b
         .toFixed(2)
-        .padStart(8)} ms   ratio ${(o / b).toFixed(2)}x`,
+        .padStart(8)} ms   ratio ${(o / b).toFixed(2)}x (per round ${ratio.toFixed(2)}x)`,
     );
   };
   console.log(`median of ${rounds} rounds; the baseline checks each frame with the same CRC-32`);

@@ -517,13 +517,14 @@ export function parseFrames(
       }
     }
 
-    if (frames.has(key)) superseded++;
+    // A frame for a key that already has one supersedes it; the map's size tells without a lookup.
     if (value === undefined) {
       entries.delete(key);
-      frames.delete(key);
+      if (frames.delete(key)) superseded++;
     } else {
       entries.set(key, value);
-      frames.set(key, offset);
+      const known = frames.size;
+      if (frames.set(key, offset).size === known) superseded++;
       if (watchedKeys.has(key)) watchedKeyStored = true;
     }
     offset += length;
