@@ -67,7 +67,8 @@ function splitFrames(bytes: Buffer): Buffer[] {
 }
 
 function baselineRound(frames: Buffer[]): { write: number; reopen: number } {
-  const file = path.join(freshDirectory(), 'baseline.bin');
+  const dir = freshDirectory();
+  const file = path.join(dir, 'baseline.bin');
   gc();
   const writeStart = performance.now();
   const fd = fs.openSync(file, 'w+');
@@ -91,6 +92,7 @@ function baselineRound(frames: Buffer[]): { write: number; reopen: number } {
     offset += length;
   }
   const reopen = performance.now() - readStart;
+  fs.rmSync(dir, { recursive: true, force: true });
   if (sound !== count) throw new Error('the baseline lost frames');
   return { write, reopen };
 }
@@ -102,6 +104,7 @@ async function main(): Promise<void> {
     const ours = await boxRound();
     const frames = splitFrames(fs.readFileSync(ours.file));
     if (frames.length !== count) throw new Error('the box did not write one frame per put');
+    fs.rmSync(path.dirname(ours.file), { recursive: true, force: true });
     const plain = baselineRound(frames);
     box.write.push(ours.write);
     box.reopen.push(ours.reopen);
