@@ -2,12 +2,14 @@ import { branchSdk } from '../../../platform/branch';
 import { type BranchPort } from '../../../platform/branch/types';
 import { clipboard } from '../../../platform/clipboard';
 import { type ClipboardPort } from '../../../platform/clipboard/types';
+import { keyValueStore } from '../../../storage';
 import { BoxKeys, coreBoxName, type KeyValueStore } from '../../../storage/types';
 import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
 import { referralParamsFromText } from './referralParams';
 
+/** Where the referral parameters are read from; each defaults to the process's own. */
 export interface ReferralSources {
-  keyValueStore: KeyValueStore;
+  keyValueStore?: KeyValueStore;
   branch?: BranchPort;
   clipboard?: ClipboardPort;
 }
@@ -27,9 +29,9 @@ function optionalText(params: Record<string, unknown>, key: string): string | un
  */
 export async function activateReferralLink(
   bloc: { add(event: CoreEvent): void },
-  sources: ReferralSources,
+  sources: ReferralSources = {},
 ): Promise<void> {
-  const box = await sources.keyValueStore.openBox(coreBoxName);
+  const box = await (sources.keyValueStore ?? keyValueStore).openBox(coreBoxName);
   if (box.get(BoxKeys.canActivateLink) === false) return;
 
   const params = await (sources.branch ?? branchSdk).getLatestReferringParams();
