@@ -1,4 +1,5 @@
 import { AnalyticReporter } from './AnalyticReporter';
+import { logger } from './logger';
 
 const calls: [service: 'metrica' | 'firebase', name: string, params?: object][] = [];
 
@@ -17,8 +18,11 @@ jest.mock('../platform/firebaseAnalytics', () => ({
   },
 }));
 
+jest.mock('./logger', () => ({ logger: { info: jest.fn() } }));
+
 beforeEach(() => {
   calls.length = 0;
+  jest.mocked(logger.info).mockClear();
 });
 
 type Case = [title: string, act: () => void, expected: typeof calls];
@@ -179,6 +183,166 @@ const cases: Case[] = [
   ],
 ];
 
+/** Operations that send one event, under the same name and parameters, to both services. */
+const same: [title: string, act: () => void, name: string, params?: object][] = [
+  ['howItWork', () => AnalyticReporter.howItWork(), 'how_it_work'],
+  ['startUpload', () => AnalyticReporter.startUpload(), 'start_upload'],
+  ['choosenPhoto', () => AnalyticReporter.choosenPhoto(4), 'choosen_photo', { number_of_photo: 4 }],
+  ['replaceSelect', () => AnalyticReporter.replaceSelect(), 'replace_select'],
+  ['replaceReject', () => AnalyticReporter.replaceReject(), 'replace_reject'],
+  ['doneUpload', () => AnalyticReporter.doneUpload(), 'done_upload'],
+  [
+    'styleLabelClick',
+    () => AnalyticReporter.styleLabelClick('Trend'),
+    'onboarding_style_labels',
+    { style_label_click: 'Trend' },
+  ],
+  [
+    'customPackLabelClick',
+    () => AnalyticReporter.customPackLabelClick('Trend'),
+    'infinite_pack_labels',
+    { style_label_click: 'Trend' },
+  ],
+  [
+    'remindPress',
+    () => AnalyticReporter.remindPress(true),
+    'remind_press',
+    { remind_press: 'true' },
+  ],
+  ['choosePhoto', () => AnalyticReporter.choosePhoto(), 'first_screen_success'],
+  ['additionalPackPress', () => AnalyticReporter.additionalPackPress(), 'pack_additional_press'],
+  ['openShopFromHome', () => AnalyticReporter.openShopFromHome(), 'shop_open_menu'],
+  ['openShopFromAvatar', () => AnalyticReporter.openShopFromAvatar(), 'shop_open_pack_screen'],
+  ['faqOpen', () => AnalyticReporter.faqOpen(), 'shop_faq_open'],
+  ['inviteFriend', () => AnalyticReporter.inviteFriend(), 'shop_invite_press'],
+  [
+    'buy10VantelsPress',
+    () => AnalyticReporter.buy10VantelsPress('0.99', 'EUR'),
+    'shop_small_press',
+    { amount: 10, price: '0.99', pricecurrencyCode: 'EUR' },
+  ],
+  [
+    'buy150VantelsPress',
+    () => AnalyticReporter.buy150VantelsPress('9.99', 'TRY'),
+    'shop_big_press',
+    { amount: 150, price: '9.99', pricecurrencyCode: 'TRY' },
+  ],
+  [
+    'customPackPress',
+    () => AnalyticReporter.customPackPress('start_order'),
+    'infinite_pack_press',
+    { banner_type: 'start_order' },
+  ],
+  [
+    'customPackSharePress',
+    () => AnalyticReporter.customPackSharePress(),
+    'infinite_pack_share_press',
+  ],
+  [
+    'customPackInvitePress',
+    () => AnalyticReporter.customPackInvitePress(),
+    'infinite_pack_invite_press',
+  ],
+  ['customPackBuyPress', () => AnalyticReporter.customPackBuyPress(), 'infinite_pack_buy_press'],
+  [
+    'startGeneration',
+    () => AnalyticReporter.startGeneration('Cyberpunk'),
+    'start_generation',
+    { style: 'Cyberpunk' },
+  ],
+  ['promtInspiration', () => AnalyticReporter.promtInspiration(), 'promt_inspiration'],
+  ['promtTrash', () => AnalyticReporter.promtTrash(), 'promt_trash'],
+  ['promtInstruction', () => AnalyticReporter.promtInstruction(), 'promt_instruction'],
+  ['changeStart', () => AnalyticReporter.changeStart(), 'change_start'],
+  [
+    'promoCodeSend success',
+    () => AnalyticReporter.promoCodeSend('ABC', true),
+    'promocode_send',
+    { promocode_text: 'ABC', promocode_status: 'success' },
+  ],
+];
+
+for (const [title, act, name, params] of same) {
+  const to = (service: 'metrica' | 'firebase'): (typeof calls)[number] =>
+    params === undefined ? [service, name] : [service, name, params];
+  cases.push([title, act, [to('metrica'), to('firebase')]]);
+}
+
+cases.push(
+  [
+    'genderSelected female and other',
+    () => {
+      AnalyticReporter.genderSelected('female');
+      AnalyticReporter.genderSelected('other');
+    },
+    [
+      ['metrica', 'gender_select', { gender: 'female', type: 'first' }],
+      ['firebase', 'gender_select'],
+      ['firebase', 'gender_woman'],
+      ['metrica', 'gender_select', { gender: 'other', type: 'first' }],
+      ['firebase', 'gender_select'],
+      ['firebase', 'gender_other'],
+    ],
+  ],
+  [
+    'tariffTap free and premium, speedUpTap turbo and premium',
+    () => {
+      AnalyticReporter.tariffTap('orvane_free');
+      AnalyticReporter.tariffTap('orvane_premium');
+      AnalyticReporter.speedUpTap('orvane_turbo');
+      AnalyticReporter.speedUpTap('orvane_premium');
+      AnalyticReporter.speedUpTap('Orvane_turbo');
+    },
+    [
+      ['firebase', 'press_econom'],
+      ['firebase', 'press_premium'],
+      ['firebase', 'press_speed_turbo'],
+      ['firebase', 'press_speed_premium'],
+    ],
+  ],
+  [
+    'sendPhoto(false, true)',
+    () => AnalyticReporter.sendPhoto(false, true),
+    [
+      ['metrica', 'send_photo', { scroll_good: 'False', scroll_bad: 'True' }],
+      ['firebase', 'scroll_bad_example'],
+      ['firebase', 'send_photo'],
+    ],
+  ],
+  [
+    'promtTypeChoose positive',
+    () => AnalyticReporter.promtTypeChoose('positive'),
+    [
+      ['metrica', 'promt_type_choose', { promt_type: 'positive' }],
+      ['firebase', 'promt_type_choose', { promt_type: 'positive' }],
+      ['firebase', 'promt_positive_choose'],
+    ],
+  ],
+  [
+    'labelSelect all and pro_styles, an unlisted label to AppMetrica only',
+    () => {
+      AnalyticReporter.labelSelect('all');
+      AnalyticReporter.labelSelect('pro_styles');
+      AnalyticReporter.labelSelect('All');
+    },
+    [
+      ['metrica', 'label_select', { label: 'all' }],
+      ['firebase', 'label_all'],
+      ['metrica', 'label_select', { label: 'pro_styles' }],
+      ['firebase', 'label_pro'],
+      ['metrica', 'label_select', { label: 'All' }],
+    ],
+  ],
+  [
+    'chooseService edit',
+    () => AnalyticReporter.chooseService('edit'),
+    [
+      ['metrica', 'choose_service', { service: 'edit' }],
+      ['firebase', 'choose_edit'],
+    ],
+  ],
+);
+
 test.each(cases)('%s', (_title, act, expected) => {
   act();
   expect(calls).toEqual(expected);
@@ -193,4 +357,20 @@ test('a failing service neither throws nor stops the other', async () => {
   });
   expect(() => AnalyticReporter.howItWork()).not.toThrow();
   expect(calls).toEqual([['firebase', 'how_it_work']]);
+});
+
+test('the custom-pack and additional-pack presses also go to the console logger', () => {
+  AnalyticReporter.customPackPress('complete_order');
+  AnalyticReporter.customPackSharePress();
+  AnalyticReporter.customPackInvitePress();
+  AnalyticReporter.customPackBuyPress();
+  expect(jest.mocked(logger.info).mock.calls).toEqual([
+    ['complete_order'],
+    ['Event: '],
+    ['Event: '],
+    ['Event: '],
+  ]);
+  jest.mocked(logger.info).mockClear();
+  AnalyticReporter.additionalPackPress();
+  expect(logger.info).toHaveBeenCalledTimes(1);
 });
