@@ -46,6 +46,19 @@ describe('FirebaseRemoteConfigService', () => {
     );
   });
 
+  it.each(['setConfigSettings', 'setDefaults'] as const)(
+    'lets an error of %s reach start-up and fetches nothing',
+    async (failing) => {
+      const { port, calls } = fakeRemoteConfig(async () => true);
+      const failure = new Error(`${failing} refused`);
+      port[failing] = async () => {
+        throw failure;
+      };
+      await expect(FirebaseRemoteConfigService.create(port).initialize()).rejects.toBe(failure);
+      expect(calls).not.toContain('fetch');
+    },
+  );
+
   it('says so when nothing new was activated', async () => {
     const lines: string[] = [];
     const { port } = fakeRemoteConfig(async () => false);
