@@ -101,6 +101,8 @@ interface Operation {
   readonly result: unknown;
   /** The code of the UserException for a client error. */
   readonly code: number;
+  /** Whether that UserException carries the error reply's "message" instead of "error". */
+  readonly showsServerMessage?: boolean;
 }
 
 const user = { id: 'u1', balance: 12, phone: '+1', referral_link: 'ref' };
@@ -196,6 +198,7 @@ const operations: readonly Operation[] = [
     reply: { data: { message: '100 Vantels added' } },
     result: '100 Vantels added',
     code: 0,
+    showsServerMessage: true,
   },
   {
     name: 'activateReferralLink',
@@ -430,12 +433,12 @@ describe.each(operations)('$name', (op) => {
     const { ds } = setup();
     reply(op.reply, 201);
     expect(await failureOf(op.call(ds))).toBeInstanceOf(ServerException);
-    reply({}, 404);
+    reply({ message: 'Not found here' }, 404);
     const error = await failureOf(op.call(ds));
     expect(error).toBeInstanceOf(UserException);
     expect([(error as UserException).code, (error as UserException).message]).toEqual([
       op.code,
-      'error',
+      op.showsServerMessage === true ? 'Not found here' : 'error',
     ]);
   });
 });
