@@ -31,6 +31,8 @@ export const appTextStyleNames = [
 ] as const;
 export type AppTextStyleName = (typeof appTextStyleNames)[number];
 
+const toHundredth = (value: number) => Math.round(value * 100) / 100;
+
 /** An Inter style of the given size, weight and line height (a multiple of the size). */
 export function interStyle(
   fontSize: number,
@@ -43,7 +45,7 @@ export function interStyle(
     fontFamily: interFaces[weight],
     fontSize,
     // Rounded to a hundredth so that 24 × 1.2083… gives 29, not 28.999999999999996.
-    lineHeight: Math.round(fontSize * height * 100) / 100,
+    lineHeight: toHundredth(fontSize * height),
     ...(letterSpacing === undefined ? {} : { letterSpacing }),
     color,
   });
@@ -51,7 +53,11 @@ export function interStyle(
 
 const lerpNumber = (a: number, b: number, t: number) => a + (b - a) * t;
 
-/** The blend of two styles: numbers and colours blend, the weight moves in whole steps. */
+/**
+ * The blend of two styles: numbers and colours blend, the weight moves in whole steps. The line
+ * height blends as a multiple of the size, and a letter spacing only one side sets is kept as it
+ * is rather than faded towards zero.
+ */
 export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppTextStyle {
   const weightA = interWeightOf(a.fontFamily);
   const weightB = interWeightOf(b.fontFamily);
@@ -60,14 +66,17 @@ export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppT
     const step = Math.round(lerpNumber(weightA / 100, weightB / 100, t)) * 100;
     fontFamily = interFaces[step as InterWeight] ?? fontFamily;
   }
-  const hasSpacing = a.letterSpacing !== undefined || b.letterSpacing !== undefined;
+  const fontSize = lerpNumber(a.fontSize, b.fontSize, t);
+  const height = lerpNumber(a.lineHeight / a.fontSize, b.lineHeight / b.fontSize, t);
+  const spacingA = a.letterSpacing ?? b.letterSpacing;
+  const spacingB = b.letterSpacing ?? a.letterSpacing;
   return Object.freeze({
     fontFamily,
-    fontSize: lerpNumber(a.fontSize, b.fontSize, t),
-    lineHeight: lerpNumber(a.lineHeight, b.lineHeight, t),
-    ...(hasSpacing
-      ? { letterSpacing: lerpNumber(a.letterSpacing ?? 0, b.letterSpacing ?? 0, t) }
-      : {}),
+    fontSize,
+    lineHeight: toHundredth(fontSize * height),
+    ...(spacingA === undefined || spacingB === undefined
+      ? {}
+      : { letterSpacing: lerpNumber(spacingA, spacingB, t) }),
     color: lerpHex(a.color, b.color, t),
   });
 }

@@ -119,12 +119,26 @@ describe('AppTextStyles', () => {
     expect(half.h1).toEqual({
       fontFamily: interFaces[600], // 700 → 400: 5.5 rounds up to 6
       fontSize: 48,
-      lineHeight: 39,
+      // The multiple blends (39/32 towards 39/64), not the pixels: 48 × 0.9140625.
+      lineHeight: 43.88,
       color: '#8E8E8E',
     });
     expect(half.p2.letterSpacing).toBeCloseTo(2.45);
     expect(appTextStyles.lerp(other, 0)).toEqual(appTextStyles);
     expect(appTextStyles.lerp(other, 1)).toEqual(other);
+  });
+
+  it('keeps a letter spacing that only one of the two styles sets', () => {
+    const { letterSpacing: _, ...plain } = appTextStyles.p2;
+    const others = Object.fromEntries(
+      appTextStyleNames.map((name) => [name, name === 'p2' ? plain : appTextStyles[name]]),
+    ) as Record<(typeof appTextStyleNames)[number], AppTextStyle>;
+    const other = new AppTextStyles(others);
+    for (const t of [0, 0.5, 1]) {
+      expect(appTextStyles.lerp(other, t).p2.letterSpacing).toBe(2.4499999999999997);
+      expect(other.lerp(appTextStyles, t).p2.letterSpacing).toBe(2.4499999999999997);
+    }
+    expect(appTextStyles.lerp(other, 0.5).p1.letterSpacing).toBeUndefined();
   });
 
   it('describes itself field by field in order', () => {
