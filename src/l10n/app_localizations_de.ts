@@ -103,7 +103,7 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   ofText: 'von',
   oneStepLeftToGet30Avatars: 'Nur noch ein Schritt bis zu 30 Avataren',
   open: 'Öffnen',
-  paid: 'Bezahlt',
+  paid: 'Kostenpflichtig',
   persentOff: '75 % Rabatt',
   photos: 'Fotos',
   placeInTheQueue: 'Platz in der Warteschlange',
