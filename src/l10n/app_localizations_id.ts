@@ -136,7 +136,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   sheHasUniqueHandwriting: 'Dan seperti seniman lainnya, ia punya goresan khasnya sendiri 😁',
   soon: 'Segera',
   specifyTheDetailsThatShouldNot:
-    'Tuliskan detail yang tidak boleh muncul di kolom Kata kunci negatif. Contoh: banyak kepala, kualitas terburuk, terbuka, jelek',
+    'Tuliskan detail yang tidak boleh muncul di kolom Kata kunci negatif. Contoh: banyak kepala, kualitas terburuk, vulgar, jelek',
   specifyYourGender: 'Pilih jenis kelamin Anda',
   speedUp: 'Percepat',
   speedUpAndGetAvtars: 'Percepat dan dapatkan avatar dalam semua gaya yang dipilih',
@@ -165,7 +165,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   vantelGenerates: '1 Vantel menghasilkan 1 avatar',
   vantelIsAnInternalCurrency:
     'Vantel adalah mata uang internal yang dapat Anda belanjakan untuk mendapatkan Pack#2, serta di bagian “Edit” dan “Ganti gaya”.',
-  vantelsDontExpire: 'Vantels tidak kedaluwarsa seiring waktu maupun setelah dimulai ulang.',
+  vantelsDontExpire: 'Vantels tidak hangus seiring waktu maupun setelah aplikasi dimulai ulang.',
   wait15seconds: 'Tunggu 15 detik',
   waitingTime: 'Waktu tunggu',
   waitingTime1Hour: 'Waktu tunggu — 1 jam',
