@@ -16,7 +16,7 @@ export const AppLocalizationsJa: AppLocalizations = Object.freeze({
   changeStyle: 'スタイルを変更',
   checkYourInternetConnection:
     'インターネット接続を確認し、端末の設定でインターネットへのアクセスを許可してください',
-  chooseDifferentStyles: 'これから作るアバターのスタイルを選びましょう',
+  chooseDifferentStyles: 'これから作るアバターのために、いろいろなスタイルを選びましょう',
   chooseLanguage: '言語を選択',
   choosePhotos: '写真を5〜10枚アップロード',
   chooseTheNumberOfAvatars: '最適なプランを選びましょう',
@@ -133,7 +133,7 @@ export const AppLocalizationsJa: AppLocalizations = Object.freeze({
   shareLinkWithFriend:
     '友達にリンクを共有しましょう。友達がアプリをダウンロードすると、もらえるのは ',
   sheHasUniqueHandwriting:
-    'そして、どんなアーティストとも同じように、彼女にも独自のタッチがあります 😁',
+    'そして、どのアーティストもそうであるように、彼女にも独自のタッチがあります 😁',
   soon: 'まもなく',
   specifyTheDetailsThatShouldNot:
     '「ネガティブキーワード」欄には、入れたくない要素を入力します。例: 複数の頭, 最低品質, 露出, 醜い',
