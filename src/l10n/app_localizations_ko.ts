@@ -82,7 +82,7 @@ export const AppLocalizationsKo: AppLocalizations = Object.freeze({
   itLooksLikeYouAreUsingForbiddenWords:
     '금지어를 사용하신 것 같습니다. 키워드 목록을 수정해 주세요. 편집.',
   language: '언어',
-  loading: '로드 중',
+  loading: '로딩 중',
   lookWhatHasDoneForMe: '나를 위해 만들어 준 것 좀 봐',
   magical: '마법',
   male: '남성',
