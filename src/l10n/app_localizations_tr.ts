@@ -68,7 +68,7 @@ export const AppLocalizationsTr: AppLocalizations = Object.freeze({
   get30Avatars: '30 avatar alın',
   getForFree: 'Ücretsiz alın',
   getVantelsForFree: 'Ücretsiz Vantels kazanın',
-  helpMe: 'Yardım et',
+  helpMe: 'Bana yardım et',
   hour: 'saat',
   hours: 'saat',
   howCanIGetVantels: 'Arkadaşlarım için nasıl Vantels kazanabilirim?',
@@ -82,7 +82,7 @@ export const AppLocalizationsTr: AppLocalizations = Object.freeze({
   ifYouDontKnowWhatToDescribe:
     'Neyi tanımlayacağınızı bilmiyorsanız “İlham mı lazım?” düğmesine dokunun',
   inProgress: 'Devam ediyor',
-  inviteFriend: 'Arkadaşını davet et',
+  inviteFriend: 'Arkadaş davet et',
   isAnArtificialIntelligenceCapable: 'Orvane – sizi her sanat tarzında çizebilen yapay zekâ',
   itDoesntMatter: 'Diğer',
   itLooksLikeYouAreUsingForbiddenWords:
