@@ -170,7 +170,7 @@ export const AppLocalizationsPt: AppLocalizations = Object.freeze({
   waitingTime: 'Tempo de espera',
   waitingTime1Hour: 'Tempo de espera — 1 hora',
   waitingTime2Hours: 'Tempo de espera — 2 horas',
-  weRecommendDownloading: 'Recomendamos baixar as atualizações disponíveis do aplicativo.',
+  weRecommendDownloading: 'Recomendamos baixar as atualizações disponíveis do app.',
   whenYourFriendActivates: 'Quando seu amigo ativar o app, começaremos a criar os avatares.',
   wtVantel: 'O que é Vantel?',
   youCanCreate20Avatars: 'Você pode criar 20 avatares para cada amigo que convidar.',
