@@ -1,4 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { Environment, EnvKeyMissingError } from '../../../../config/env';
 import { nodePhotoFile } from '../../../../platform/photoFile/node';
@@ -45,6 +48,7 @@ interface Setup {
 function setup(
   stored: Readonly<Record<string, BoxValue>> = { accessToken: 'tok' },
   baseUrl = server.url,
+  photoApiUrl = baseUrl,
 ): Setup {
   const box = new MemoryBox(stored);
   let opened = 0;
@@ -58,7 +62,7 @@ function setup(
   const client = createHttpClient({ baseUrl, box, log: () => undefined });
   const env = new Environment({
     BASE_API_URL: baseUrl,
-    BASE_API: baseUrl,
+    BASE_API: photoApiUrl,
     ML_TOKEN: 'm',
     YANDEX_TOKEN: 'y',
   });
@@ -628,5 +632,34 @@ describe('replies', () => {
           photoFile: nodePhotoFile,
         }),
     ).toThrow(EnvKeyMissingError);
+  });
+});
+
+describe('photo upload', () => {
+  it('goes to the photo service address with the object store settings, not the JSON client', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'remote-upload-'));
+    try {
+      const photo = join(dir, 'photo.png');
+      await writeFile(photo, 'png bytes');
+      const { ds, client } = setup({ accessToken: 'tok' }, await refusedAddress(), server.url);
+      client.defaults.headers.Authorization = 'tok';
+      server.handle(() => ({ status: 200, body: 'saved', headers: { 'Content-Length': '5' } }));
+
+      await expect(ds.uploadPhoto({ imagePath: photo, userId: 'u1' })).resolves.toBe(true);
+      const [request] = server.requests;
+      expect([request.method, request.path]).toEqual(['POST', '/photo-processor/processAndSave']);
+      expect(request.headers.authorization).toBe('Bearer m');
+      for (const [field, value] of [
+        ['path', 'photos/u1'],
+        ['s3_url', 'https://store.test'],
+        ['bucket', 'orvane'],
+        ['credentials', 'y'],
+      ]) {
+        expect(request.body).toContain(`name="${field}"\r\n\r\n${value}\r\n`);
+      }
+      expect(request.body).toContain('png bytes');
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

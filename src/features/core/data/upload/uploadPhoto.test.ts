@@ -144,6 +144,9 @@ describe('uploadPhoto', () => {
     expect(request.path).toBe('/photo-processor/processAndSave');
     expect(request.headers.authorization).toBe('Bearer ml-secret');
     expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    // The file's size is known up front, so the whole form goes out with a declared length.
+    expect(request.headers['transfer-encoding']).toBeUndefined();
+    expect(Number(request.headers['content-length'])).toBeGreaterThan(bytes.length);
     expect(request.parts).toEqual([
       { name: 'path', value: 'photos/user-1' },
       { name: 's3_url', value: 'https://store.test' },
