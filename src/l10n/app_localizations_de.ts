@@ -34,7 +34,7 @@ export const AppLocalizationsDe: AppLocalizations = Object.freeze({
   createInfiniteAvatars: 'Unbegrenzt Avatare erstellen',
   createUniqueAvatars: 'Einzigartige Avatare erstellen',
   createYourStyle: 'Eigenen Stil erstellen',
-  creating: 'Wird erstellt',
+  creating: 'Wir erstellen',
   creating30Avatars: '30 Avatare werden erstellt',
   customPack: 'Individuelles Paket',
   day: 'Tag',
