@@ -3,7 +3,7 @@ import type { AppLocalizations } from './AppLocalizations';
 // French punctuation keeps a no-break space before ? ! : and inside « », so a line never
 // starts with the mark.
 export const AppLocalizationsFr: AppLocalizations = Object.freeze({
-  aiAvatars: 'Avatars IA',
+  aiAvatars: 'avatars IA',
   all: 'Tous',
   almostFinished: 'Presque terminé',
   areYouSureYouWantDelete: 'Voulez-vous vraiment supprimer toutes les données utilisateur\u00A0?',
@@ -36,7 +36,7 @@ export const AppLocalizationsFr: AppLocalizations = Object.freeze({
   createInfiniteAvatars: 'Créez des avatars à l’infini',
   createUniqueAvatars: 'Créez des avatars uniques',
   createYourStyle: 'Créez votre style',
-  creating: 'Création',
+  creating: 'Création de',
   creating30Avatars: 'Création de 30 avatars',
   customPack: 'Pack personnalisé',
   day: 'jour',
