@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './AppLocalizations';
 
 export const AppLocalizationsId: AppLocalizations = Object.freeze({
-  aiAvatars: 'Avatar AI',
+  aiAvatars: 'avatar AI',
   all: 'Semua',
   almostFinished: 'Hampir selesai',
   areYouSureYouWantDelete: 'Apakah Anda yakin ingin menghapus semua data pengguna?',
@@ -34,7 +34,7 @@ export const AppLocalizationsId: AppLocalizations = Object.freeze({
   createInfiniteAvatars: 'Buat avatar tanpa batas',
   createUniqueAvatars: 'Buat avatar unik',
   createYourStyle: 'Buat gaya Anda',
-  creating: 'Sedang dibuat',
+  creating: 'Sedang membuat',
   creating30Avatars: 'Membuat 30 avatar',
   customPack: 'Paket khusus',
   day: 'hari',
