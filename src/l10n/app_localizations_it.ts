@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './AppLocalizations';
 
 export const AppLocalizationsIt: AppLocalizations = Object.freeze({
-  aiAvatars: 'Avatar IA',
+  aiAvatars: 'avatar IA',
   all: 'Tutti',
   almostFinished: 'Quasi finito',
   areYouSureYouWantDelete: 'Vuoi davvero eliminare tutti i dati utente?',
@@ -34,7 +34,7 @@ export const AppLocalizationsIt: AppLocalizations = Object.freeze({
   createInfiniteAvatars: 'Crea avatar senza limiti',
   createUniqueAvatars: 'Crea avatar unici',
   createYourStyle: 'Crea il tuo stile',
-  creating: 'Creazione in corso',
+  creating: 'Creazione di',
   creating30Avatars: 'Creazione di 30 avatar',
   customPack: 'Pacchetto personalizzato',
   day: 'giorno',
