@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './AppLocalizations';
 
 export const AppLocalizationsEs: AppLocalizations = Object.freeze({
-  aiAvatars: 'Avatares con IA',
+  aiAvatars: 'avatares con IA',
   all: 'Todos',
   almostFinished: 'Casi terminado',
   areYouSureYouWantDelete: '¿Seguro que quieres borrar todos los datos de usuario?',
