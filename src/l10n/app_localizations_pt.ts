@@ -1,7 +1,7 @@
 import type { AppLocalizations } from './AppLocalizations';
 
 export const AppLocalizationsPt: AppLocalizations = Object.freeze({
-  aiAvatars: 'Avatares com IA',
+  aiAvatars: 'avatares com IA',
   all: 'Todos',
   almostFinished: 'Quase pronto',
   areYouSureYouWantDelete: 'Tem certeza de que deseja excluir todos os dados do usuário?',
