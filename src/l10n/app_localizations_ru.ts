@@ -2,7 +2,7 @@ import type { AppLocalizations } from './AppLocalizations';
 
 // Plural units are abbreviated ("дн.", "ч.", "мин."): one word then fits every number after it.
 export const AppLocalizationsRu: AppLocalizations = Object.freeze({
-  aiAvatars: 'ИИ-аватары',
+  aiAvatars: 'ИИ-аватаров',
   all: 'Все',
   almostFinished: 'Почти готово',
   areYouSureYouWantDelete: 'Вы уверены, что хотите удалить все данные пользователя?',
