@@ -7,7 +7,7 @@ import type { AppLocalizations } from './AppLocalizations';
 const supportAddress: string = settings.supportEmail;
 
 export const AppLocalizationsTr: AppLocalizations = Object.freeze({
-  aiAvatars: 'Yapay zekâ avatarları',
+  aiAvatars: 'yapay zekâ avatarı',
   all: 'Tümü',
   almostFinished: 'Neredeyse bitti',
   areYouSureYouWantDelete: 'Tüm kullanıcı verilerini silmek istediğinizden emin misiniz?',
