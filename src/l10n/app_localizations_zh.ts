@@ -2,7 +2,7 @@ import type { AppLocalizations } from './AppLocalizations';
 
 /** Chinese in the simplified script: plain "zh" and any script other than the two below. */
 export const AppLocalizationsZh: AppLocalizations = Object.freeze({
-  aiAvatars: 'AI 头像',
+  aiAvatars: '个 AI 头像',
   all: '全部',
   almostFinished: '即将完成',
   areYouSureYouWantDelete: '确定要删除所有用户数据吗？',
@@ -180,7 +180,7 @@ export const AppLocalizationsZhHans: AppLocalizations = Object.freeze({ ...AppLo
  */
 export const AppLocalizationsZhHant: AppLocalizations = Object.freeze({
   ...AppLocalizationsZh,
-  aiAvatars: 'AI 頭像',
+  aiAvatars: '個 AI 頭像',
   almostFinished: '即將完成',
   areYouSureYouWantDelete: '確定要刪除所有使用者資料嗎？',
   art: '藝術',
