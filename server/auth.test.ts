@@ -56,20 +56,22 @@ describe('refresh', () => {
     expect(pair.refresh_token).not.toBe(s.tokens.refresh_token);
     expect((await getUser(pair.access_token)).status).toBe(200);
 
-    // The used refresh token is spent; the new one works once in turn.
-    expect((await refresh(s.tokens.refresh_token)).status).toBe(401);
+    // The used refresh token is spent; the new one works once in turn. A refused one ends the
+    // session: 204, no body.
+    const spent = await refresh(s.tokens.refresh_token);
+    expect([spent.status, spent.text]).toEqual([204, '']);
     expect((await refresh(pair.refresh_token)).status).toBe(200);
-    expect((await refresh(pair.refresh_token)).status).toBe(401);
+    expect((await refresh(pair.refresh_token)).status).toBe(204);
   });
 
   it('refuses an expired refresh token and one whose user was deleted', async () => {
     const old = await session(standIn, 'a-old');
     standIn.clock.advance(100_000);
-    expect((await refresh(old.tokens.refresh_token)).status).toBe(401);
+    expect((await refresh(old.tokens.refresh_token)).status).toBe(204);
 
     const gone = await session(standIn, 'a-gone');
     expect((await gone.call('DELETE', '/users/delete')).status).toBe(200);
-    expect((await refresh(gone.tokens.refresh_token)).status).toBe(401);
+    expect((await refresh(gone.tokens.refresh_token)).status).toBe(204);
   });
 
   it('refuses a request that carries an "Authorization" header', async () => {

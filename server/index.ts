@@ -20,7 +20,7 @@ import { documents, buildPdf } from './pdf';
 import { receivePhoto } from './photos';
 import { drawPortrait } from './png';
 import { attachRealtime } from './realtime';
-import { operationsAt } from './routes';
+import { noContent, operationsAt } from './routes';
 import { defaultOrderTimings, type OrderTiming, Store } from './store';
 
 export type { JobKind } from './clock';
@@ -176,6 +176,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     const body = parseJsonBody(req, await readBody(req, maxJsonBytes));
     checkBody(body, operation.required ?? {}, operation.optional ?? {});
     const result = operation.run({ user, body, store, baseUrl });
+    if (result === noContent) {
+      res.writeHead(204, corsHeaders).end();
+      return;
+    }
     sendJson(res, 200, operation.topLevel === true ? result : { data: result });
   }
 

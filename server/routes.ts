@@ -42,6 +42,9 @@ function checkSource(body: JsonObject): void {
   }
 }
 
+/** Returned by an operation whose reply is a bare 204 with no body. */
+export const noContent: unique symbol = Symbol('no content');
+
 export const operations: readonly Operation[] = [
   {
     method: 'POST',
@@ -57,7 +60,17 @@ export const operations: readonly Operation[] = [
     access: 'anonymous',
     required: { refresh_token: 'string' },
     topLevel: true,
-    run: ({ store, body }) => store.refresh(str(body, 'refresh_token')),
+    run: ({ store, body }) => {
+      try {
+        return store.refresh(str(body, 'refresh_token'));
+      } catch (error) {
+        // A session that is over (token unknown, spent, expired, user gone) is answered 204: the
+        // app takes a success status other than 200 as the end of the session and signs out,
+        // while an error status only fails the one call and keeps the dead tokens.
+        if (error instanceof HttpError && error.status === 401) return noContent;
+        throw error;
+      }
+    },
   },
   {
     method: 'POST',
