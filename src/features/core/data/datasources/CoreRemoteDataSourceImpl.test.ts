@@ -608,6 +608,17 @@ describe('replies', () => {
     expect(box.get('accessToken')).toBe('new');
   });
 
+  it('reports an unreadable token refresh as a UserException, not a stray error', async () => {
+    const { ds, box } = setup({ accessToken: 'old', refreshToken: 'r1' });
+    server.handle((request) => {
+      if (request.path === '/auth/refresh') return { status: 200, body: 'not json' };
+      return { status: 401, body: {} };
+    });
+    const error = await failureOf(ds.getUser());
+    expect(error).toBeInstanceOf(UserException);
+    expect(box.get('accessToken')).toBe('old');
+  });
+
   it('reports a refused connection as a UserException with the code of the operation', async () => {
     const { ds } = setup({ accessToken: 't' }, await refusedAddress());
     for (const [call, code] of [

@@ -4,7 +4,7 @@ import type { Environment } from '../../../../config/env';
 import type { ObjectStoreSettings } from '../../../../config/settings';
 import type { PhotoFilePort } from '../../../../platform/photoFile/types';
 import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '../../../../storage/types';
-import { setAuthorisedHeaders } from '../../../../utils/http/HttpClient';
+import { setAuthorisedHeaders, TokenRefreshError } from '../../../../utils/http/HttpClient';
 import { ServerException, UserException } from '../exceptions/exceptions';
 import { BoughtStyleModel } from '../models/BoughtStyleModel';
 import { decodeJson, isJsonObject, jsonKind, JsonNumberText } from '../models/json';
@@ -335,6 +335,9 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
         transformResponse: [(raw: unknown) => raw],
       });
     } catch (error) {
+      // A token refresh that answered with something unreadable is the client's error too: the
+      // caller must see the request fail, not wait on it.
+      if (error instanceof TokenRefreshError) throw new UserException(0, errorMessage);
       if (!isAxiosError(error)) throw error;
       if (typeof onClientError === 'number') throw new UserException(onClientError, errorMessage);
       throw onClientError(error.response?.data);
