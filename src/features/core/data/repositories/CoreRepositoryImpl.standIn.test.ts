@@ -274,7 +274,9 @@ describe('every repository operation against the stand-in service', () => {
         refreshToken: stored.get(BoxKeys.refreshToken) as string,
       }),
     );
-    // A second login of the same installation is the same user with a fresh pair.
+    // A second login of the same installation, after an authorised call left its token in the
+    // shared headers, goes out without it and is the same user with a fresh pair.
+    await value(repository.getUser());
     const again = await value(repository.login());
     expect(standIn.store.authenticate(again.accessToken ?? '').id).toBe(userId);
     expect(again.accessToken).not.toBe(tokens.accessToken);
