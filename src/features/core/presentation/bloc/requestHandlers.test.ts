@@ -966,6 +966,8 @@ describe('UploadPhotoCoreEvent', () => {
         new UploadPhotoUseCaseParams({ imagePath, userId: 'u-1' }),
       ]),
     );
+    // One information entry per photo.
+    expect(logger.info).toHaveBeenCalledTimes(paths.length);
   });
 
   it('success, refusal, success, refusal, success: the counts and the status of each end', async () => {
