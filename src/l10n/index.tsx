@@ -13,6 +13,7 @@ export {
 } from './lookup';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
+const AppLocaleContext = createContext<AppLocale | null>(null);
 
 export type AppLocalizationsProviderProps = {
   /** A locale the delegate supports; the root resolves it before rendering. */
@@ -24,7 +25,9 @@ export function AppLocalizationsProvider({ locale, children }: AppLocalizationsP
   // Each language is one frozen constant, so the context value only changes with the language.
   const texts = appLocalizationsDelegate.load(locale);
   return (
-    <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>
+    <AppLocaleContext.Provider value={locale}>
+      <AppLocalizationsContext.Provider value={texts}>{children}</AppLocalizationsContext.Provider>
+    </AppLocaleContext.Provider>
   );
 }
 
@@ -35,4 +38,13 @@ export function useAppLocalizations(): AppLocalizations {
     throw new Error('useAppLocalizations() must be called inside an <AppLocalizationsProvider>');
   }
   return texts;
+}
+
+/** The locale of the nearest provider, for text operations that depend on the language. */
+export function useAppLocale(): AppLocale {
+  const locale = useContext(AppLocaleContext);
+  if (locale === null) {
+    throw new Error('useAppLocale() must be called inside an <AppLocalizationsProvider>');
+  }
+  return locale;
 }

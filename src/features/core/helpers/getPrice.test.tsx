@@ -106,6 +106,7 @@ describe('getPrice', () => {
         </AppLocalizationsProvider>
       </ThemeProvider>,
     );
-    expect(await screen.findByText('ÜCRETSIZ')).toHaveStyle({ color: '#1D1C1D' });
+    // Upper-cased by Turkish rules: the dotted i becomes İ, not I.
+    expect(await screen.findByText('ÜCRETSİZ')).toHaveStyle({ color: '#1D1C1D' });
   });
 });

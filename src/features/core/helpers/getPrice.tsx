@@ -2,7 +2,7 @@ import { type ReactElement } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { useAppTheme } from '../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../l10n';
+import { useAppLocale, useAppLocalizations } from '../../../l10n';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { AppColors } from '../../../styles/AppColors';
 import type { AppTextStyle, AppTextStyles } from '../../../styles/AppTextStyles';
@@ -15,13 +15,16 @@ export interface PriceContext {
   readonly colors: AppColors;
   readonly textStyles: AppTextStyles;
   readonly texts: Pick<AppLocalizations, 'free'>;
+  /** The language of the texts, for upper-casing by its rules (Turkish dotted İ). */
+  readonly languageCode?: string;
 }
 
 /** The price context of the nearest theme and texts providers. */
 export function usePriceContext(): PriceContext {
   const { colors, textStyles } = useAppTheme();
   const texts = useAppLocalizations();
-  return { colors, textStyles, texts };
+  const { languageCode } = useAppLocale();
+  return { colors, textStyles, texts, languageCode };
 }
 
 /** The shortest decimal that reads back as `value`, with ".0" when it is whole: 5 gives "5.0". */
@@ -58,7 +61,7 @@ export function getPrice(
   isFree: boolean = false,
   isDiscount: boolean = false,
 ): ReactElement {
-  const { colors, textStyles, texts } = context;
+  const { colors, textStyles, texts, languageCode } = context;
   const style: AppTextStyle = {
     ...textStyles.h3,
     color: isSelected ? colors.white : colors.dark,
@@ -66,7 +69,7 @@ export function getPrice(
   const symbol = product.currencySymbol;
   let content: ReactElement;
   if (isFree) {
-    content = <Text style={style}>{texts.free.toUpperCase()}</Text>;
+    content = <Text style={style}>{texts.free.toLocaleUpperCase(languageCode)}</Text>;
   } else if (isDiscount) {
     content = (
       <>
