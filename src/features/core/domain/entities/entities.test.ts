@@ -1,4 +1,4 @@
-import { describeValue, valuesEqual } from '../../../../utils/value';
+import { describeValue, readOnlyList, valuesEqual } from '../../../../utils/value';
 import {
   BoughtStyleEntity,
   GeneratedImageEntity,
@@ -251,7 +251,7 @@ describe('PackEntity', () => {
   it('hands out the given image list read-only', () => {
     const images = [image('a')];
     const value = pack(images);
-    expect(value.imagesData).toEqual(images);
+    expect(value.imagesData).toBe(readOnlyList(images));
     expect(() => (value.imagesData as GeneratedImageEntity[]).push(image('b'))).toThrow(TypeError);
     expect(images).toHaveLength(1);
     expect(pack(null).imagesData).toBeNull();
@@ -259,11 +259,12 @@ describe('PackEntity', () => {
 });
 
 describe('UploadPhotosStatusEntity', () => {
+  const photos = ['/a.jpg', '/b.jpg'];
   const status = new UploadPhotosStatusEntity({
     total: 2,
     totalSuccess: 0,
     totalError: 0,
-    images: ['/a.jpg', '/b.jpg'],
+    images: photos,
   });
 
   it('copyWith replaces only the named counts and shares the photo list', () => {
@@ -272,6 +273,7 @@ describe('UploadPhotosStatusEntity', () => {
       'UploadPhotosStatusEntity(total: 2, totalSuccess: 1, totalError: 0, images: [/a.jpg, /b.jpg])',
     );
     expect(next.images).toBe(status.images);
+    expect(status.images).toBe(readOnlyList(photos));
     expect(status.copyWith({}).equals(status)).toBe(true);
   });
 

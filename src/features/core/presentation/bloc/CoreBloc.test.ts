@@ -8,6 +8,7 @@ import {
 } from '../../domain/entities';
 import { ServerFailure } from '../../domain/failures/Failure';
 import { NoParams } from '../../domain/usecases';
+import { readOnlyList } from '../../../../utils/value';
 import { CoreBloc, type CoreBlocUseCases } from './CoreBloc';
 import {
   CoreEvent,
@@ -267,7 +268,7 @@ describe('InitCoreEvent', () => {
         selectedStyles: ['anime', 'noir'],
       }),
     ]);
-    expect([...bloc.state.selectedStyles]).toEqual(styles);
+    expect(bloc.state.selectedStyles).toBe(readOnlyList(styles));
     expect(box.puts).toEqual([]);
   });
 
@@ -426,7 +427,7 @@ describe('local setters', () => {
     const list = ['x', 'y'];
     bloc.add(new UpdateSelectedStylesCoreEvent(list));
     await settle();
-    expect(bloc.state.selectedStyles).toEqual(list);
+    expect(bloc.state.selectedStyles).toBe(readOnlyList(list));
     expect(() => (bloc.state.selectedStyles as string[]).push('z')).toThrow();
     expect(box.puts).toEqual([]);
   });
