@@ -300,6 +300,8 @@ describe('compaction', () => {
     [10, 61, true],
     [400, 61, true],
     [500, 61, false],
+    // a ratio of exactly 0.15 is not above it
+    [420, 63, false],
   ])('with %i keys and %i superseded frames: compacted %s', async (keys, overwrites, compacted) => {
     const { fixture, box } = await boxWith(keys, overwrites);
     expect(countFrames(fixture.dataFile)).toBe(compacted ? keys : keys + overwrites);
