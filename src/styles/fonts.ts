@@ -2,7 +2,8 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { useFonts } from 'expo-font';
+
+import { fonts } from '../platform/fonts';
 
 export const interFontFamily = 'Inter';
 
@@ -32,5 +33,5 @@ export function interWeightOf(fontFamily: string): InterWeight | null {
 
 /** Loads the faces the text styles use; true once they can be drawn. */
 export function useAppFonts(): readonly [loaded: boolean, error: Error | null] {
-  return useFonts(interSources);
+  return fonts.useFonts(interSources);
 }
