@@ -41,7 +41,7 @@ import {
   UpdateUserUseCase,
   UploadPhotoUseCase,
 } from './features/core/domain/usecases';
-import { CoreBloc } from './features/core/presentation/bloc/CoreBloc';
+import { CoreBloc, type CoreBlocUseCases } from './features/core/presentation/bloc/CoreBloc';
 import { photoFile } from './platform/photoFile';
 import { keyValueStore } from './storage';
 import { coreBoxName, type KeyValueStore } from './storage/types';
@@ -155,158 +155,94 @@ export function trafficRecorder(): TrafficRecorder {
   return recorder;
 }
 
+/** The field of each use case in `CoreBloc`, in the order the store requests them. */
+const coreBlocUseCaseTokens: {
+  readonly [K in keyof CoreBlocUseCases]: Token<CoreBlocUseCases[K]>;
+} = {
+  initAppUseCase: tokens.InitAppUseCase,
+  loginUseCase: tokens.LoginUseCase,
+  createOrderUseCase: tokens.CreateOrderUseCase,
+  uploadPhotoUseCase: tokens.UploadPhotoUseCase,
+  updateUserUseCase: tokens.UpdateUserUseCase,
+  updateUserLanguageUseCase: tokens.UpdateUserLanguageUseCase,
+  deleteUserUseCase: tokens.DeleteUserUseCase,
+  deleteUserPhotosUseCase: tokens.DeleteUserPhotosUseCase,
+  getUserUseCase: tokens.GetUserUseCase,
+  getPacksUseCase: tokens.GetPacksUseCase,
+  updateOrderUseCase: tokens.UpdateOrderUseCase,
+  getOrderUseCase: tokens.GetOrderUseCase,
+  unlockPackUseCase: tokens.UnlockPackUseCase,
+  getStylesUseCase: tokens.GetStylesUseCase,
+  getBoughtStylesUseCase: tokens.GetBoughtStylesUseCase,
+  createStyleOrderUseCase: tokens.CreateStyleOrderUseCase,
+  createProOrderUseCase: tokens.CreateProOrderUseCase,
+  checkSettingsUseCase: tokens.CheckSettingsUseCase,
+  getBanWordsUseCase: tokens.GetBanWordsUseCase,
+  buyCoinsUseCase: tokens.BuyCoinsUseCase,
+  activateReferralLinkUseCase: tokens.ActivateReferralLinkUseCase,
+  activatePromoCodeUseCase: tokens.ActivatePromoCodeUseCase,
+  checkPhotosUseCase: tokens.CheckPhotosUseCase,
+  getStylePreviewsUseCase: tokens.GetStylePreviewsUseCase,
+  createCustomPackUseCase: tokens.CreateCustomPackUseCase,
+  buyCustomPackUseCase: tokens.BuyCustomPackUseCase,
+};
+
+/** Every use case over the repository, in the order they are registered. */
+const useCaseClasses: readonly (readonly [
+  Token<unknown>,
+  new (repository: CoreRepository) => unknown,
+])[] = [
+  [tokens.InitAppUseCase, InitAppUseCase],
+  [tokens.LoginUseCase, LoginUseCase],
+  [tokens.CreateOrderUseCase, CreateOrderUseCase],
+  [tokens.UploadPhotoUseCase, UploadPhotoUseCase],
+  [tokens.UpdateUserUseCase, UpdateUserUseCase],
+  [tokens.UpdateUserLanguageUseCase, UpdateUserLanguageUseCase],
+  [tokens.DeleteUserUseCase, DeleteUserUseCase],
+  [tokens.DeleteUserPhotosUseCase, DeleteUserPhotosUseCase],
+  [tokens.GetUserUseCase, GetUserUseCase],
+  [tokens.GetPacksUseCase, GetPacksUseCase],
+  [tokens.UpdateOrderUseCase, UpdateOrderUseCase],
+  [tokens.GetOrderUseCase, GetOrderUseCase],
+  [tokens.UnlockPackUseCase, UnlockPackUseCase],
+  [tokens.GetStylesUseCase, GetStylesUseCase],
+  [tokens.GetBoughtStylesUseCase, GetBoughtStylesUseCase],
+  [tokens.CreateStyleOrderUseCase, CreateStyleOrderUseCase],
+  [tokens.CreateProOrderUseCase, CreateProOrderUseCase],
+  [tokens.CheckSettingsUseCase, CheckSettingsUseCase],
+  [tokens.GetBanWordsUseCase, GetBanWordsUseCase],
+  [tokens.BuyCoinsUseCase, BuyCoinsUseCase],
+  [tokens.ActivateReferralLinkUseCase, ActivateReferralLinkUseCase],
+  [tokens.ActivatePromoCodeUseCase, ActivatePromoCodeUseCase],
+  [tokens.CheckPhotosUseCase, CheckPhotosUseCase],
+  [tokens.GetStylePreviewsUseCase, GetStylePreviewsUseCase],
+  [tokens.CreateCustomPackUseCase, CreateCustomPackUseCase],
+  [tokens.BuyCustomPackUseCase, BuyCustomPackUseCase],
+];
+
+/** Requests each token of `map` in its key order and returns the instances under the same keys. */
+function getEach<T extends object>(
+  locator: ServiceLocator,
+  map: { readonly [K in keyof T]: Token<T[K]> },
+): T {
+  const instances: Partial<T> = {};
+  for (const key of Object.keys(map) as (keyof T)[]) instances[key] = locator.get(map[key]);
+  return instances as T;
+}
+
 /** Fills `locator` (the process's `sl` unless given) with lazy registrations only. */
 export async function init(locator: ServiceLocator = sl): Promise<void> {
   // --- store ---
-  locator.registerLazySingleton(tokens.CoreBloc, (l) => {
-    // The use cases are requested in this order, the first one building the data layer.
-    const initAppUseCase = l.get(tokens.InitAppUseCase);
-    const loginUseCase = l.get(tokens.LoginUseCase);
-    const createOrderUseCase = l.get(tokens.CreateOrderUseCase);
-    const uploadPhotoUseCase = l.get(tokens.UploadPhotoUseCase);
-    const updateUserUseCase = l.get(tokens.UpdateUserUseCase);
-    const updateUserLanguageUseCase = l.get(tokens.UpdateUserLanguageUseCase);
-    const deleteUserUseCase = l.get(tokens.DeleteUserUseCase);
-    const deleteUserPhotosUseCase = l.get(tokens.DeleteUserPhotosUseCase);
-    const getUserUseCase = l.get(tokens.GetUserUseCase);
-    const getPacksUseCase = l.get(tokens.GetPacksUseCase);
-    const updateOrderUseCase = l.get(tokens.UpdateOrderUseCase);
-    const getOrderUseCase = l.get(tokens.GetOrderUseCase);
-    const unlockPackUseCase = l.get(tokens.UnlockPackUseCase);
-    const getStylesUseCase = l.get(tokens.GetStylesUseCase);
-    const getBoughtStylesUseCase = l.get(tokens.GetBoughtStylesUseCase);
-    const createStyleOrderUseCase = l.get(tokens.CreateStyleOrderUseCase);
-    const createProOrderUseCase = l.get(tokens.CreateProOrderUseCase);
-    const checkSettingsUseCase = l.get(tokens.CheckSettingsUseCase);
-    const getBanWordsUseCase = l.get(tokens.GetBanWordsUseCase);
-    const buyCoinsUseCase = l.get(tokens.BuyCoinsUseCase);
-    const activateReferralLinkUseCase = l.get(tokens.ActivateReferralLinkUseCase);
-    const activatePromoCodeUseCase = l.get(tokens.ActivatePromoCodeUseCase);
-    const checkPhotosUseCase = l.get(tokens.CheckPhotosUseCase);
-    const getStylePreviewsUseCase = l.get(tokens.GetStylePreviewsUseCase);
-    const createCustomPackUseCase = l.get(tokens.CreateCustomPackUseCase);
-    const buyCustomPackUseCase = l.get(tokens.BuyCustomPackUseCase);
-    return new CoreBloc(
-      {
-        initAppUseCase,
-        loginUseCase,
-        createOrderUseCase,
-        uploadPhotoUseCase,
-        updateUserUseCase,
-        updateUserLanguageUseCase,
-        deleteUserUseCase,
-        deleteUserPhotosUseCase,
-        getUserUseCase,
-        getPacksUseCase,
-        updateOrderUseCase,
-        getOrderUseCase,
-        unlockPackUseCase,
-        getStylesUseCase,
-        getBoughtStylesUseCase,
-        createStyleOrderUseCase,
-        createProOrderUseCase,
-        checkSettingsUseCase,
-        getBanWordsUseCase,
-        buyCoinsUseCase,
-        activateReferralLinkUseCase,
-        activatePromoCodeUseCase,
-        checkPhotosUseCase,
-        getStylePreviewsUseCase,
-        createCustomPackUseCase,
-        buyCustomPackUseCase,
-      },
-      l.get(tokens.KeyValueStore),
-    );
-  });
+  locator.registerLazySingleton(
+    tokens.CoreBloc,
+    // The use cases are requested in table order, the first one building the data layer.
+    (l) => new CoreBloc(getEach(l, coreBlocUseCaseTokens), l.get(tokens.KeyValueStore)),
+  );
 
   // --- use cases ---
-  const repository = (l: ServiceLocator) => l.get(tokens.CoreRepository);
-  locator.registerLazySingleton(tokens.InitAppUseCase, (l) => new InitAppUseCase(repository(l)));
-  locator.registerLazySingleton(tokens.LoginUseCase, (l) => new LoginUseCase(repository(l)));
-  locator.registerLazySingleton(
-    tokens.CreateOrderUseCase,
-    (l) => new CreateOrderUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.UploadPhotoUseCase,
-    (l) => new UploadPhotoUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.UpdateUserUseCase,
-    (l) => new UpdateUserUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.UpdateUserLanguageUseCase,
-    (l) => new UpdateUserLanguageUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.DeleteUserUseCase,
-    (l) => new DeleteUserUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.DeleteUserPhotosUseCase,
-    (l) => new DeleteUserPhotosUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(tokens.GetUserUseCase, (l) => new GetUserUseCase(repository(l)));
-  locator.registerLazySingleton(tokens.GetPacksUseCase, (l) => new GetPacksUseCase(repository(l)));
-  locator.registerLazySingleton(
-    tokens.UpdateOrderUseCase,
-    (l) => new UpdateOrderUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(tokens.GetOrderUseCase, (l) => new GetOrderUseCase(repository(l)));
-  locator.registerLazySingleton(
-    tokens.UnlockPackUseCase,
-    (l) => new UnlockPackUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.GetStylesUseCase,
-    (l) => new GetStylesUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.GetBoughtStylesUseCase,
-    (l) => new GetBoughtStylesUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.CreateStyleOrderUseCase,
-    (l) => new CreateStyleOrderUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.CreateProOrderUseCase,
-    (l) => new CreateProOrderUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.CheckSettingsUseCase,
-    (l) => new CheckSettingsUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.GetBanWordsUseCase,
-    (l) => new GetBanWordsUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(tokens.BuyCoinsUseCase, (l) => new BuyCoinsUseCase(repository(l)));
-  locator.registerLazySingleton(
-    tokens.ActivateReferralLinkUseCase,
-    (l) => new ActivateReferralLinkUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.ActivatePromoCodeUseCase,
-    (l) => new ActivatePromoCodeUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.CheckPhotosUseCase,
-    (l) => new CheckPhotosUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.GetStylePreviewsUseCase,
-    (l) => new GetStylePreviewsUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.CreateCustomPackUseCase,
-    (l) => new CreateCustomPackUseCase(repository(l)),
-  );
-  locator.registerLazySingleton(
-    tokens.BuyCustomPackUseCase,
-    (l) => new BuyCustomPackUseCase(repository(l)),
-  );
+  for (const [key, UseCaseClass] of useCaseClasses) {
+    locator.registerLazySingleton(key, (l) => new UseCaseClass(l.get(tokens.CoreRepository)));
+  }
 
   // --- repository ---
   locator.registerLazySingleton(tokens.CoreRepository, (l) => {
