@@ -8,7 +8,13 @@ import {
   SetTariffPriceCoreEvent,
   ToggleBottomTabsCoreEvent,
 } from './CoreEvent';
-import { CoreBlocProvider, useCoreBloc, useCoreListener, useCoreState } from './CoreBlocProvider';
+import {
+  CoreBlocProvider,
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+  useCoreState,
+} from './CoreBlocProvider';
 import type { CoreState } from './CoreState';
 
 function untouched(what: string): never {
@@ -149,5 +155,53 @@ describe('useCoreListener', () => {
     await waitFor(() => expect(bloc.state.progress).toBe(30));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(heard).toEqual([]);
+  });
+});
+
+describe('useCoreSelector', () => {
+  function Picked({ onRender }: { onRender: (progress: number) => void }) {
+    const progress = useCoreSelector((s) => s.progress);
+    onRender(progress);
+    return <Text>{`picked ${progress}`}</Text>;
+  }
+
+  it('renders again only when the picked part changes', async () => {
+    const bloc = buildBloc();
+    const rendered: number[] = [];
+    await render(
+      <CoreBlocProvider bloc={bloc}>
+        <Picked onRender={(p) => rendered.push(p)} />
+        <Progress />
+      </CoreBlocProvider>,
+    );
+    bloc.add(new ToggleBottomTabsCoreEvent(false));
+    bloc.add(new SetProgressCoreEvent(30));
+    expect(await screen.findByText('picked 30')).toBeTruthy();
+    bloc.add(new SetTariffPriceCoreEvent('1 $'));
+    await waitFor(() => expect(bloc.state.tariffPrice).toBe('1 $'));
+    expect(await screen.findByText('progress 30')).toBeTruthy();
+    expect(rendered).toEqual([0, 30]);
+  });
+
+  it('keeps the earlier value when the equality says the pick is the same', async () => {
+    const bloc = buildBloc();
+    const seen: { progress: number }[] = [];
+    function Boxed() {
+      const picked = useCoreSelector(
+        (s) => ({ progress: s.progress > 50 ? 1 : 0 }),
+        (a, b) => a.progress === b.progress,
+      );
+      seen.push(picked);
+      return <Text>{`boxed ${picked.progress}`}</Text>;
+    }
+    await render(
+      <CoreBlocProvider bloc={bloc}>
+        <Boxed />
+      </CoreBlocProvider>,
+    );
+    bloc.add(new SetProgressCoreEvent(30));
+    bloc.add(new SetProgressCoreEvent(65));
+    expect(await screen.findByText('boxed 1')).toBeTruthy();
+    expect(new Set(seen).size).toBe(2);
   });
 });

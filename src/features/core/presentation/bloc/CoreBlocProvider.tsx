@@ -65,3 +65,29 @@ export function useCoreListener(
     [bloc],
   );
 }
+
+/**
+ * The part of the state that `select` picks; the component renders again only when a publish
+ * changes that part by `equal` (identity unless given). An inline `select` is fine: a new one is
+ * applied to the current state, and an equal pick keeps the earlier value.
+ */
+export function useCoreSelector<T>(
+  select: (state: CoreState) => T,
+  equal: (a: T, b: T) => boolean = Object.is,
+): T {
+  const bloc = useCoreBloc();
+  // The last state and selector read, and what was picked, so that a snapshot is stable between
+  // publishes and an equal pick keeps the earlier value (no render).
+  const cache = useRef<{ state: CoreState; select: (s: CoreState) => T; value: T } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const getSnapshot = useCallback((): T => {
+    const state = bloc.state;
+    const cached = cache.current;
+    if (cached !== null && cached.state === state && cached.select === select) return cached.value;
+    const next = select(state);
+    const value = cached !== null && equal(cached.value, next) ? cached.value : next;
+    cache.current = { state, select, value };
+    return value;
+  }, [bloc, select, equal]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
