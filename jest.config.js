@@ -16,6 +16,8 @@ const nodeDirs = [
   'src/config',
   'src/l10n',
   'src/features/core/helpers',
+  // pages' pure logic (their components are *.test.tsx, under the android project)
+  'src/features/core/presentation/pages',
   'server',
 ];
 
