@@ -16,7 +16,7 @@ const nodeDirs = [
   'src/config',
   'src/l10n',
   'src/features/core/helpers',
-  // pages' pure logic (their components are *.test.tsx, under the android project)
+  // the pages' own rules, apart from their views (the views' tests are .test.tsx)
   'src/features/core/presentation/pages',
   'server',
 ];
