@@ -13,6 +13,7 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import { RootNavigator } from '../../../../../navigation/RootNavigator';
 import { lightTheme } from '../../../../../styles/lightTheme';
 import { useCoreSelector } from '../../bloc/CoreBlocProvider';
+import { OverlayHost } from '../../modal_helpers/OverlayHost';
 import { interfaceLocale } from './locale';
 import { useShellServices } from './ShellServices';
 
@@ -62,7 +63,7 @@ export function RootScreen({ orderStatus, userId }: RootScreenProps) {
             >
               <RootNavigator />
             </NavigationContainer>
-            {/* Overlay host for banners and snack bars (from modal_helpers) mounts here. */}
+            <OverlayHost />
           </AppLocalizationsProvider>
         </ThemeProvider>
       </SafeAreaProvider>
