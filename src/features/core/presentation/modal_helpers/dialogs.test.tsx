@@ -9,11 +9,7 @@ import { review } from '../../../../platform/review';
 import { share } from '../../../../platform/share';
 import type { KeyValueStore } from '../../../../storage/types';
 import { MemoryBox } from '../../../../utils/http/testing/MemoryBox';
-import {
-  DeleteUserCoreEvent,
-  SetUnknownErrorCountCoreEvent,
-  SetUserCoreEvent,
-} from '../bloc/CoreEvent';
+import { DeleteUserCoreEvent, SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
 import { invitationText } from './invitationText';
