@@ -80,10 +80,7 @@ function TextTabBar({
           accessibilityRole="tab"
           accessibilityState={{ selected: index === selected }}
           onPress={() => onSelect(index)}
-          style={[
-            panelStyles.textTab,
-            index === selected && { borderBottomColor: colors.dark },
-          ]}
+          style={[panelStyles.textTab, index === selected && { borderBottomColor: colors.dark }]}
           testID={`${testID}-${index}`}
         >
           <Text

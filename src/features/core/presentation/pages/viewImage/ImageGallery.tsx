@@ -1,10 +1,12 @@
-import { Image } from 'expo-image';
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Gallery, type GalleryRefType } from 'react-native-zoom-toolkit';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import type { GeneratedImageEntity } from '../../../domain/entities';
+import { type Size, ZoomableImage, type ZoomableImageHandle } from './ZoomableImage';
 
 export interface ImageGalleryProps {
   images: readonly GeneratedImageEntity[];
@@ -19,102 +21,143 @@ export interface ImageGalleryHandle {
   jumpTo(index: number): void;
 }
 
-interface Size {
-  width: number;
-  height: number;
+/** Pages on each side of the shown one that are kept ready. */
+const nearbyPages = 1;
+/** A drag past the first or last page moves by this share of the finger's way (the bounce). */
+const edgeResistance = 0.3;
+
+/**
+ * Where a drag that ended lets the pages come to rest: the next or previous page when it went far
+ * or fast enough, else the same page.
+ */
+export function pageAfterDrag(
+  index: number,
+  count: number,
+  translation: number,
+  velocity: number,
+  width: number,
+): number {
+  'worklet';
+  let to = index;
+  if (translation < -width * 0.2 || velocity < -500) to = index + 1;
+  else if (translation > width * 0.2 || velocity > 500) to = index - 1;
+  return Math.max(0, Math.min(count - 1, to));
 }
 
-/** How far a picture may be zoomed: three times its own pixel size. */
-const maxZoomOfOwnSize = 3;
-/** Until a picture has loaded its size is unknown; generated images are about this large. */
-const assumedSize: Size = { width: 1024, height: 1024 };
-
-/** The largest size with the picture's proportions that fits `box`. */
-function fitted(image: Size, box: Size): Size {
-  if (box.width <= 0 || box.height <= 0) return box;
-  const scale = Math.min(box.width / image.width, box.height / image.height);
-  return { width: image.width * scale, height: image.height * scale };
-}
-
-/** The pack's images side by side, one a page: swipe between them, pinch or double-tap to zoom. */
+/**
+ * The pack's images side by side, one a page: drag sideways between them (with a bounce at both
+ * ends), pinch or double-tap to zoom, drag a zoomed picture to move it.
+ */
 export const ImageGallery = forwardRef<ImageGalleryHandle, ImageGalleryProps>(function ImageGallery(
   { images, initialIndex, onPageChanged, onTap },
   ref,
 ) {
   const { colors } = useAppTheme();
-  const gallery = useRef<GalleryRefType>(null);
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
-  // Pixel sizes by image address, learnt as the pictures load.
-  const [sizes, setSizes] = useState<ReadonlyMap<string, Size>>(new Map());
-  const [loaded, setLoaded] = useState<ReadonlySet<string>>(new Set());
+  const [index, setIndex] = useState(initialIndex);
+  const [isZoomed, setZoomed] = useState(false);
+  const pages = useRef(new Map<number, ZoomableImageHandle>());
+  const position = useSharedValue(initialIndex);
+  const drag = useSharedValue(0);
+  const count = images.length;
+  const width = box.width;
+
+  const show = (to: number, isUserMove: boolean) => {
+    pages.current.get(index)?.reset();
+    setIndex(to);
+    if (isUserMove && to !== index) onPageChanged(to);
+  };
 
   useImperativeHandle(ref, () => ({
-    jumpTo: (index) => gallery.current?.setIndex(index),
+    jumpTo: (to) => {
+      const page = Math.max(0, Math.min(count - 1, to));
+      position.value = page;
+      drag.value = 0;
+      show(page, false);
+    },
   }));
 
+  // A shorter list (after a reload) must not leave the pages past their end.
+  useEffect(() => {
+    if (count > 0 && index > count - 1) {
+      position.value = count - 1;
+      setIndex(count - 1);
+    }
+  }, [count, index, position]);
+
   const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((old) => (old.width === width && old.height === height ? old : { width, height }));
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setBox((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
   };
 
-  const sizeOf = useCallback(
-    (image: GeneratedImageEntity): Size => sizes.get(image.imageUrl ?? '') ?? assumedSize,
-    [sizes],
-  );
+  const settleOn = (to: number) => show(to, true);
 
-  const renderItem = (image: GeneratedImageEntity, index: number) => {
-    const uri = image.imageUrl ?? '';
-    const size = fitted(sizeOf(image), box);
-    return (
-      <View style={{ width: size.width, height: size.height }} testID={`view-image-page-${index}`}>
-        <Image
-          source={{ uri }}
-          cachePolicy="disk"
-          contentFit="contain"
-          style={StyleSheet.absoluteFill}
-          onLoad={({ source }) => {
-            setLoaded((old) => new Set(old).add(uri));
-            if (source.width > 0 && source.height > 0) {
-              setSizes((old) => {
-                const known = old.get(uri);
-                if (known?.width === source.width && known.height === source.height) return old;
-                return new Map(old).set(uri, { width: source.width, height: source.height });
-              });
-            }
-          }}
-          onError={() => setLoaded((old) => new Set(old).add(uri))}
-          accessibilityIgnoresInvertColors
-          testID={`view-image-picture-${index}`}
-        />
-        {loaded.has(uri) ? null : (
-          <ActivityIndicator color={colors.blue} style={styles.spinner} />
-        )}
-      </View>
-    );
-  };
+  const swipe = Gesture.Pan()
+    .maxPointers(1)
+    .activeOffsetX([-12, 12])
+    .failOffsetY([-24, 24])
+    .enabled(!isZoomed && count > 1)
+    .onUpdate((event) => {
+      const atStart = position.value <= 0 && event.translationX > 0;
+      const atEnd = position.value >= count - 1 && event.translationX < 0;
+      drag.value = atStart || atEnd ? event.translationX * edgeResistance : event.translationX;
+    })
+    .onEnd((event) => {
+      const from = Math.round(position.value);
+      const to = pageAfterDrag(from, count, event.translationX, event.velocityX, width);
+      position.value = to;
+      // The row slides from where the finger left it to the chosen page.
+      drag.value = drag.value + (to - from) * width;
+      drag.value = withTiming(0, { duration: 220 });
+      if (to !== from) scheduleOnRN(settleOn, to);
+    });
+
+  const rowStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: -position.value * width + drag.value }],
+  }));
+
+  const first = Math.max(0, index - nearbyPages);
+  const last = Math.min(count - 1, index + nearbyPages);
+  const shown: number[] = [];
+  for (let i = first; i <= last; i++) shown.push(i);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="view-image-gallery">
-      {box.width > 0 && images.length > 0 ? (
-        <Gallery
-          ref={gallery}
-          data={images as GeneratedImageEntity[]}
-          keyExtractor={(image, index) => `${index}:${image.imageUrl ?? ''}`}
-          renderItem={renderItem}
-          initialIndex={initialIndex}
-          maxScale={images.map((image) => {
-            const own = sizeOf(image);
-            return { width: own.width * maxZoomOfOwnSize, height: own.height * maxZoomOfOwnSize };
-          })}
-          onIndexChange={onPageChanged}
-          onTap={onTap}
-        />
+      {width > 0 ? (
+        <GestureDetector gesture={swipe}>
+          <View style={styles.fill}>
+            <Animated.View style={[styles.row, rowStyle]}>
+              {shown.map((i) => (
+                <View
+                  key={`${i}:${images[i].imageUrl ?? ''}`}
+                  style={[styles.page, { left: i * width, width, height: box.height }]}
+                >
+                  <ZoomableImage
+                    ref={(handle) => {
+                      if (handle === null) pages.current.delete(i);
+                      else pages.current.set(i, handle);
+                    }}
+                    uri={images[i].imageUrl ?? ''}
+                    box={box}
+                    spinnerColor={colors.blue}
+                    onTap={onTap}
+                    onZoomedChange={(zoomed) => {
+                      if (i === index) setZoomed(zoomed);
+                    }}
+                    testID={`view-image-page-${i}`}
+                  />
+                </View>
+              ))}
+            </Animated.View>
+          </View>
+        </GestureDetector>
       ) : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFillObject },
+  fill: { flex: 1, overflow: 'hidden' },
+  row: { ...StyleSheet.absoluteFill },
+  page: { position: 'absolute', top: 0 },
 });

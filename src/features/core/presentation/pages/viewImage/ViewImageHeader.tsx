@@ -73,7 +73,8 @@ export function ViewImageHeader({ title, imageUrl, promptName, showBack }: ViewI
   const onShare = async () => {
     setMenuAt(null);
     const shared = await shareImage(imageUrl, promptName, texts.lookWhatHasDoneForMe, new Date());
-    if (shared && isMounted.current) later(shareReviewDelayMs, () => void requestReviewIfAvailable());
+    if (shared && isMounted.current)
+      later(shareReviewDelayMs, () => void requestReviewIfAvailable());
   };
 
   const onSave = async () => {

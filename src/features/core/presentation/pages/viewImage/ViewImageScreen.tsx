@@ -1,11 +1,7 @@
 import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -91,7 +87,6 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
   const { height: screenHeight } = useWindowDimensions();
   const hasInputPhoto = inputPhoto !== null;
 
-  const currentPack = useCoreSelector((s) => s.currentPack);
   const availableStyles = useCoreSelector((s) => s.availableStyles);
   const boughtStyles = useCoreSelector((s) => s.boughtStyles);
   const products = useCoreSelector((s) => s.products);
@@ -116,8 +111,11 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
   const gallery = useRef<ImageGalleryHandle>(null);
   const sheet = useRef<BottomSheet>(null);
   const sheetTop = useSharedValue(screenHeight);
-  const latest = useRef({ currentPhoto, currentTab });
-  latest.current = { currentPhoto, currentTab };
+  // What the listeners and timers read when they fire, which may be after later renders.
+  const latest = useRef({ currentPhoto, currentTab, isPanelOpen });
+  useLayoutEffect(() => {
+    latest.current = { currentPhoto, currentTab, isPanelOpen };
+  });
 
   const styles = useMemo(
     () => stylesForImage(availableStyles, styleAnchor).styles,
@@ -157,20 +155,26 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
   }, []);
 
   // After the packs reload (a generation has landed), show the new image.
-  useCoreListener(changedTo((s) => s.getPacksRequestStatus, RequestSuccess), (state) => {
-    const target = afterReload(state.currentPack, state.packs, latest.current.currentTab);
-    if (target === null) return;
-    bloc.add(new SetCurrentPackCoreEvent(target.pack));
-    setImages(target.images);
-    setCurrentPhoto(target.photo);
-    requestAnimationFrame(() => gallery.current?.jumpTo(target.index));
-    sheet.current?.snapToIndex(0);
-    onImageChanged(target.photo, state);
-  });
+  useCoreListener(
+    changedTo((s) => s.getPacksRequestStatus, RequestSuccess),
+    (state) => {
+      const target = afterReload(state.currentPack, state.packs, latest.current.currentTab);
+      if (target === null) return;
+      bloc.add(new SetCurrentPackCoreEvent(target.pack));
+      setImages(target.images);
+      setCurrentPhoto(target.photo);
+      requestAnimationFrame(() => gallery.current?.jumpTo(target.index));
+      sheet.current?.snapToIndex(0);
+      onImageChanged(target.photo, state);
+    },
+  );
 
   // The wait ends with the notice of a finished generation, or with a refused order: nothing
   // else would announce the end, and the button would stay busy.
-  useCoreListener(changedTo((s) => s.isGenerationCompleted, true), () => setGenerating(false));
+  useCoreListener(
+    changedTo((s) => s.isGenerationCompleted, true),
+    () => setGenerating(false),
+  );
   useCoreListener(
     (previous, next) =>
       changedTo((s) => s.createStyleOrderRequestStatus, RequestFailure)(previous, next) ||
@@ -182,24 +186,26 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     ? 0
     : screenHeight * 0.2 + (hasInputPhoto ? 0 : tabBarAllowance);
   const openHeight = screenHeight * (isKeyboardOpen ? 0.9 : 0.8);
-  const snapPoints = useMemo(() => [Math.max(1, closedHeight), openHeight], [
-    closedHeight,
-    openHeight,
-  ]);
+  const snapPoints = useMemo(
+    () => [Math.max(1, closedHeight), openHeight],
+    [closedHeight, openHeight],
+  );
 
+  // Full-screen mode puts the panel away; leaving it brings the panel back where it was.
   useEffect(() => {
     if (isFullScreen) sheet.current?.close();
-    else sheet.current?.snapToIndex(isPanelOpen ? 1 : 0);
-    // Only a change of the full-screen mode moves the panel here.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    else sheet.current?.snapToIndex(latest.current.isPanelOpen ? 1 : 0);
   }, [isFullScreen]);
 
+  const sheetIndex = useRef(0);
   const onSheetChange = (index: number) => {
-    if (index === 1 && !isPanelOpen) {
+    const wasOpen = sheetIndex.current === 1;
+    sheetIndex.current = index;
+    if (index === 1 && !wasOpen) {
       AnalyticReporter.changeStart();
       bloc.add(new ToggleBottomTabsCoreEvent(false));
       setPanelOpen(true);
-    } else if (index !== 1 && isPanelOpen) {
+    } else if (index !== 1 && wasOpen) {
       bloc.add(new ToggleBottomTabsCoreEvent(true));
       setPanelOpen(false);
       Keyboard.dismiss();
