@@ -5,20 +5,14 @@ import path from 'node:path';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import './testing/mockPlatform';
+
 import { loadEnv } from './config/env';
 import { InitCoreEvent } from './features/core/presentation/bloc/CoreEvent';
 import { init, sl, tokens } from './injection_container';
 import { MyApp } from './MyApp';
 import { keyValueStore } from './storage';
 import { BoxKeys, coreBoxName } from './storage/types';
-
-jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
-jest.mock('./platform/secureStorage', () => ({
-  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
-}));
-jest.mock('./platform/photoFile', () => ({
-  photoFile: require('./platform/photoFile/node').nodePhotoFile,
-}));
 
 let storeDir: string;
 
