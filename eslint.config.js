@@ -112,7 +112,8 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
+    // A port may hand out the domain's plain records (a picked file) rather than restate them.
+    except: ['./platform', './features/core/domain/entities'],
     message: 'A port wraps its library and knows nothing of the app.',
   },
   {
