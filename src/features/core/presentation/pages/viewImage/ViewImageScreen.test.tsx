@@ -4,8 +4,9 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { renderWithProviders, type RenderedWithProviders } from '../../../../../testing/renderWithProviders';
-import { type MockUseCases } from '../../../../../testing/fakeUseCases';
+import { buildBloc, settle } from '../../../../../testing/bloc';
+import { mockUseCases, type MockUseCases } from '../../../../../testing/fakeUseCases';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import {
   GeneratedImageEntity,
   PackEntity,
@@ -57,24 +58,25 @@ const product = new ProductRecord({
 async function openOn(
   photo: GeneratedImageEntity | null,
   setUp: (useCases: MockUseCases) => void = () => {},
-): Promise<RenderedWithProviders<MockUseCases>> {
-  const rendered = await renderWithProviders<MockUseCases>(
-    () => <ViewImageScreen currentPhoto={photo} />,
-    {},
-  );
-  const { bloc, useCases } = rendered;
-  OrvaneRouter.of(rendered.navigation);
+) {
+  const useCases = mockUseCases();
   useCases.getStylesUseCase.call.mockResolvedValue(right([anime, royal]));
   useCases.getBoughtStylesUseCase.call.mockResolvedValue(right([]));
   useCases.getBanWordsUseCase.call.mockResolvedValue(right(['Dragon', '']));
   setUp(useCases);
-  await act(async () => {
-    bloc.add(new SetUserCoreEvent(new UserEntity({ id: 'u1', balance: 3 })));
-    bloc.add(new SetCurrentPackCoreEvent(pack));
-    bloc.add(new UpdateProductsCoreEvent([product]));
-    bloc.add(new GetBanWordsCoreEvent());
+  // The state the page finds when it opens: a user with Vantels, the pack, the products.
+  const { bloc } = buildBloc({ useCases });
+  bloc.add(new SetUserCoreEvent(new UserEntity({ id: 'u1', balance: 3 })));
+  bloc.add(new SetCurrentPackCoreEvent(pack));
+  bloc.add(new UpdateProductsCoreEvent([product]));
+  bloc.add(new GetBanWordsCoreEvent());
+  await act(settle);
+  const rendered = await renderWithProviders(() => <ViewImageScreen currentPhoto={photo} />, {
+    bloc,
   });
-  return rendered;
+  OrvaneRouter.of(rendered.navigation);
+  await act(settle);
+  return { screen: rendered.screen, bloc, useCases };
 }
 
 beforeEach(() => jest.mocked(showForbiddenWordsDialog).mockClear());
