@@ -4,7 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { buildBloc, settle } from '../../../../../testing/bloc';
+import { buildBloc } from '../../../../../testing/bloc';
 import { mockUseCases, type MockUseCases } from '../../../../../testing/fakeUseCases';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import {
@@ -70,22 +70,29 @@ async function openOn(
   bloc.add(new SetCurrentPackCoreEvent(pack));
   bloc.add(new UpdateProductsCoreEvent([product]));
   bloc.add(new GetBanWordsCoreEvent());
-  await act(settle);
+  await flush();
   const rendered = await renderWithProviders(() => <ViewImageScreen currentPhoto={photo} />, {
     bloc,
   });
   OrvaneRouter.of(rendered.navigation);
-  await act(settle);
+  await flush();
   return { screen: rendered.screen, bloc, useCases };
 }
 
-beforeEach(() => jest.mocked(showForbiddenWordsDialog).mockClear());
+// The page's one-second look at the image runs on the clock: every test drives the clock.
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showForbiddenWordsDialog).mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 test('opened on an image: its position, the back arrow, its prompts in the fields', async () => {
   const { screen } = await openOn(second);
   expect(screen.getByTestId('view-image-title')).toHaveTextContent('2 of 2');
   expect(screen.getByTestId('view-image-back')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('view-image-tab-edit'));
+  await fireEvent.press(screen.getByTestId('view-image-tab-edit'));
   expect(screen.getByTestId('view-image-positive-field')).toHaveDisplayValue('portrait');
 });
 
@@ -97,9 +104,9 @@ test('in the tab: no back arrow and position 0 until a page is shown', async () 
 
 test('keywords holding a forbidden word in other case stop at the dialog; Cyrillic is dropped', async () => {
   const { screen, useCases } = await openOn(first);
-  fireEvent.press(screen.getByTestId('view-image-tab-edit'));
+  await fireEvent.press(screen.getByTestId('view-image-tab-edit'));
   const field = screen.getByTestId('view-image-positive-field');
-  fireEvent.changeText(field, 'a dragonfly Дракон');
+  await fireEvent.changeText(field, 'a dragonfly Дракон');
   expect(field).toHaveDisplayValue('a dragonfly ');
   await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
   expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
@@ -107,47 +114,36 @@ test('keywords holding a forbidden word in other case stop at the dialog; Cyrill
   expect(screen.getByTestId('view-image-generate')).toBeEnabled();
 
   // The empty entry of the list stops nothing.
-  fireEvent.changeText(field, 'a knight');
+  await fireEvent.changeText(field, 'a knight');
   await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
   expect(useCases.createProOrderUseCase.call).toHaveBeenCalledTimes(1);
   expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
 });
 
 test("a paid style is ordered under the chosen style's name, not the active style's", async () => {
-  jest.useFakeTimers();
-  try {
-    const { screen, bloc, useCases } = await openOn(second);
-    // The active style is left over from elsewhere; the image's own style gets selected.
-    await act(async () => bloc.add(new UpdateActiveStylePackCoreEvent(anime)));
-    await act(async () => jest.advanceTimersByTime(1000));
-    await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
-    await act(async () => jest.advanceTimersByTime(0));
-    const params = useCases.createStyleOrderUseCase.call.mock.calls[0]?.[0];
-    expect(params).toMatchObject({ styleName: 'royal', packName: 'pack_1', purchaseToken: '' });
-  } finally {
-    jest.useRealTimers();
-  }
+  const { screen, bloc, useCases } = await openOn(second);
+  // The active style is left over from elsewhere; the image's own style gets selected.
+  await act(async () => bloc.add(new UpdateActiveStylePackCoreEvent(anime)));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  const params = useCases.createStyleOrderUseCase.call.mock.calls[0]?.[0];
+  expect(params).toMatchObject({ styleName: 'royal', packName: 'pack_1', purchaseToken: '' });
 });
 
 test('a refused style order frees the generate button again', async () => {
-  jest.useFakeTimers();
-  try {
-    const { screen, useCases } = await openOn(first, (u) =>
-      u.createStyleOrderUseCase.call.mockResolvedValue(left(new UserFailure('no'))),
-    );
-    await act(async () => jest.advanceTimersByTime(1000));
-    await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
-    await act(async () => jest.advanceTimersByTime(0));
-    expect(useCases.createStyleOrderUseCase.call).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Wait 15 seconds')).toBeNull();
-    expect(screen.getByTestId('view-image-generate')).toBeEnabled();
-  } finally {
-    jest.useRealTimers();
-  }
+  const { screen, useCases } = await openOn(first, (u) =>
+    u.createStyleOrderUseCase.call.mockResolvedValue(left(new UserFailure('no'))),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(useCases.createStyleOrderUseCase.call).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Wait 15 seconds')).toBeNull();
+  expect(screen.getByTestId('view-image-generate')).toBeEnabled();
 });
 
 test('leaving before the first second cancels the look at the image', async () => {
-  jest.useFakeTimers();
   const started = jest.spyOn(global, 'setTimeout');
   const cleared = jest.spyOn(global, 'clearTimeout');
   try {
@@ -159,6 +155,5 @@ test('leaving before the first second cancels the look at the image', async () =
   } finally {
     started.mockRestore();
     cleared.mockRestore();
-    jest.useRealTimers();
   }
 });
