@@ -63,6 +63,8 @@ async function openOn(
   useCases.getStylesUseCase.call.mockResolvedValue(right([anime, royal]));
   useCases.getBoughtStylesUseCase.call.mockResolvedValue(right([]));
   useCases.getBanWordsUseCase.call.mockResolvedValue(right(['Dragon', '']));
+  useCases.createStyleOrderUseCase.call.mockResolvedValue(right(null));
+  useCases.createProOrderUseCase.call.mockResolvedValue(right(null));
   setUp(useCases);
   // The state the page finds when it opens: a user with Vantels, the pack, the products.
   const { bloc } = buildBloc({ useCases });
@@ -80,7 +82,10 @@ async function openOn(
 }
 
 // The page's one-second look at the image runs on the clock: every test drives the clock.
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The store delivers events and states in later turns: let a few of them pass.
+const flush = async () => {
+  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(0));
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -109,6 +114,7 @@ test('keywords holding a forbidden word in other case stop at the dialog; Cyrill
   await fireEvent.changeText(field, 'a dragonfly Дракон');
   expect(field).toHaveDisplayValue('a dragonfly ');
   await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
   expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
   expect(useCases.createProOrderUseCase.call).not.toHaveBeenCalled();
   expect(screen.getByTestId('view-image-generate')).toBeEnabled();
@@ -116,6 +122,7 @@ test('keywords holding a forbidden word in other case stop at the dialog; Cyrill
   // The empty entry of the list stops nothing.
   await fireEvent.changeText(field, 'a knight');
   await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
   expect(useCases.createProOrderUseCase.call).toHaveBeenCalledTimes(1);
   expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
 });
@@ -150,7 +157,7 @@ test('leaving before the first second cancels the look at the image', async () =
     const { screen } = await openOn(first);
     const index = started.mock.calls.findIndex(([, ms]) => ms === 1000);
     const timer = started.mock.results[index]?.value;
-    screen.unmount();
+    await act(async () => screen.unmount());
     expect(cleared).toHaveBeenCalledWith(timer);
   } finally {
     started.mockRestore();
