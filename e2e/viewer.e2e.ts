@@ -129,7 +129,11 @@ async function openViewer(locale: string, balance: number): Promise<Opened> {
     hasTouch: true,
   });
   await waitForLocation(page, '/tabs/home');
-  await page.getByTestId('pack-item-0').click();
+  // The free order's open pack of 10; the other one waits to be bought.
+  await page.getByTestId('pack-item-0').waitFor();
+  let open = 0;
+  while ((await page.getByTestId(`pack-item-${open}-lock`).count()) > 0) open++;
+  await page.getByTestId(`pack-item-${open}`).click();
   await page.getByTestId('view-pack-image-0').click();
   await waitForLocation(page, '/viewImage');
   await page.getByTestId('view-image-page-0-picture').waitFor();
