@@ -15,7 +15,6 @@ import { AppIcon } from '../../../../../styles/AppIcon';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import type { BoughtStyleEntity, StyleEntity } from '../../../domain/entities';
 import type { ProductRecord } from '../../bloc/ProductRecord';
-import { Button3 } from '../../widgets/Button3';
 import { CustomTab } from '../../widgets/CustomTab';
 import { InspirationButton } from '../../widgets/InspirationButton';
 import { StyleItem } from '../../widgets/StyleItem';
@@ -40,9 +39,12 @@ export interface GenerationPanelProps {
   onTrash: (field: KeywordField) => void;
   onInspiration: (field: KeywordField) => void;
   onKeywordHelp: () => void;
-  canGenerate: boolean;
-  isGenerationLoading: boolean;
-  onGenerate: () => void;
+  /** The generate button, shown under the keyword field while the keyboard is open. */
+  generateButton: ReactNode;
+  /** The panel's full height; the sheet shows as much of it as it is pulled up. */
+  height: number;
+  /** Room kept free at the bottom for the bar that carries the generate button. */
+  bottomBarHeight: number;
 }
 
 const styleTabs = [
@@ -130,15 +132,6 @@ export function GenerationPanel(props: GenerationPanelProps) {
     { ref: paidList, styles: props.styles.filter((s) => !isFreeStyle(s)), tab: 'pro' },
   ];
 
-  const generate = (
-    <Button3
-      disabled={!props.canGenerate}
-      loading={props.isGenerationLoading}
-      onTap={props.onGenerate}
-      testID="view-image-generate"
-    />
-  );
-
   const keywordPage = (field: KeywordField) => (
     <View style={panelStyles.keywordPage}>
       <TextInput
@@ -163,14 +156,22 @@ export function GenerationPanel(props: GenerationPanelProps) {
           testID={`view-image-${field}-inspiration`}
         />
       </View>
-      {props.isKeyboardOpen ? <View style={panelStyles.inlineGenerate}>{generate}</View> : null}
+      {props.isKeyboardOpen ? (
+        <View style={panelStyles.inlineGenerate}>{props.generateButton}</View>
+      ) : null}
     </View>
   );
 
   return (
-    <View style={panelStyles.panel} testID="view-image-panel">
+    <View
+      style={{
+        height: props.height,
+        paddingBottom: props.isKeyboardOpen ? 0 : props.bottomBarHeight,
+      }}
+      testID="view-image-panel"
+    >
       {props.isKeyboardOpen ? null : (
-        <View style={panelStyles.chips}>
+        <View style={[panelStyles.chips, { backgroundColor: colors.lightGrey }]}>
           <CustomTab
             text={texts.changeStyle}
             selected={props.currentTab === 0}
@@ -239,7 +240,6 @@ export function GenerationPanel(props: GenerationPanelProps) {
           {keywordPage(keywordTab === 0 ? 'positive' : 'negative')}
         </View>
       )}
-      {props.isKeyboardOpen ? null : <View style={panelStyles.bottomBar}>{generate}</View>}
     </View>
   );
 }
@@ -252,11 +252,17 @@ function fieldMaxHeight(style: { fontSize?: number; lineHeight?: number }): numb
 const fieldPadding = 12;
 
 const panelStyles = StyleSheet.create({
-  panel: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  chips: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 12 },
-  chipGap: { width: 8 },
+  // The two segments sit on a grey track, so the chosen (white) one stands out.
+  chips: {
+    flexDirection: 'row',
+    marginHorizontal: 20,
+    marginBottom: 12,
+    padding: 4,
+    borderRadius: 12,
+  },
+  chipGap: { width: 4 },
   tabBar: {
     flexDirection: 'row',
     marginHorizontal: 20,
@@ -281,5 +287,4 @@ const panelStyles = StyleSheet.create({
   keywordButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   gap: { width: 12 },
   inlineGenerate: { marginTop: 12 },
-  bottomBar: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
 });

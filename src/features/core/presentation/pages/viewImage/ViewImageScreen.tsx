@@ -1,4 +1,9 @@
-import BottomSheet, { type BottomSheetHandleProps, BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetFooter,
+  type BottomSheetFooterProps,
+  type BottomSheetHandleProps,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -33,6 +38,7 @@ import {
 import type { CoreState } from '../../bloc/CoreState';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { showForbiddenWordsDialog } from '../../modal_helpers/showForbiddenWordsDialog';
+import { Button3 } from '../../widgets/Button3';
 import { MyBalanceItem } from '../../widgets/MyBalanceItem';
 import { GenerationPanel, type KeywordField } from './GenerationPanel';
 import {
@@ -58,6 +64,10 @@ const keyboardThreshold = 150;
 /** The tab bar lies under the panel on the image tab. */
 const tabBarAllowance = 80;
 const headerHeight = 64;
+/** The drag handle's strip at the top of the panel. */
+const handleHeight = 24;
+/** The bar at the bottom of the visible panel that carries the generate button. */
+const bottomBarHeight = 80;
 const balanceHeight = 44;
 
 const withPromoPopup = () =>
@@ -325,6 +335,25 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     top: sheetTop.value - balanceHeight - 8,
   }));
 
+  const generateButton = (
+    <Button3
+      disabled={!canGenerate(positive, negative, isGenerating)}
+      loading={isGenerating}
+      onTap={() => void onStartGeneration()}
+      testID="view-image-generate"
+    />
+  );
+  // Unless the keyboard is open, the button rides at the bottom of whatever part of the panel
+  // shows, so a generation can start with the panel closed.
+  const renderFooter = (props: BottomSheetFooterProps) =>
+    isKeyboardOpen ? null : (
+      <BottomSheetFooter {...props}>
+        <View style={[pageStyles.bottomBar, { backgroundColor: colors.white }]}>
+          {generateButton}
+        </View>
+      </BottomSheetFooter>
+    );
+
   const galleryMargin = isPanelOpen ? 0.35 : isFullScreen ? 0 : 0.15;
 
   return (
@@ -368,6 +397,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
         animatedPosition={sheetTop}
         onChange={onSheetChange}
         handleComponent={DragHandle}
+        footerComponent={renderFooter}
         keyboardBehavior="extend"
         backgroundStyle={{ backgroundColor: colors.white }}
         style={pageStyles.sheet}
@@ -396,9 +426,9 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
               if (hasInputPhoto) OrvaneRouter.inst.goToHowToWriteKeywords();
               else OrvaneRouter.inst.goToHowToWriteKeywords2();
             }}
-            canGenerate={canGenerate(positive, negative, isGenerating)}
-            isGenerationLoading={isGenerating}
-            onGenerate={() => void onStartGeneration()}
+            generateButton={generateButton}
+            height={openHeight - handleHeight}
+            bottomBarHeight={bottomBarHeight}
           />
         </BottomSheetView>
       </BottomSheet>
@@ -418,6 +448,7 @@ const pageStyles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 12,
   },
-  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 10 },
+  handleArea: { height: handleHeight, alignItems: 'center', justifyContent: 'center' },
+  bottomBar: { height: bottomBarHeight, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },
   handle: { width: 40, height: 4, borderRadius: 2, opacity: 0.2 },
 });
