@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -35,6 +35,8 @@ export const maxZoomOfOwnSize = 3;
 const assumedSize: Size = { width: 1024, height: 1024 };
 /** What a double tap zooms to, relative to the fitted picture (never beyond the largest zoom). */
 const doubleTapZoom = 2.5;
+/** How soon a second tap must follow to make a double tap. */
+const doubleTapWindowMs = 300;
 
 /** The largest size with the picture's proportions that fits `box`. */
 export function fitted(image: Size, box: Size): Size {
@@ -124,31 +126,53 @@ export const ZoomableImage = forwardRef<ZoomableImageHandle, ZoomableImageProps>
         );
       });
 
-    const doubleTap = Gesture.Tap()
-      .numberOfTaps(2)
-      .onEnd((_event, success) => {
-        if (!success) return;
-        if (scale.value > 1.001) {
-          x.value = withTiming(0);
-          y.value = withTiming(0);
-          scale.value = withTiming(1);
-          scheduleOnRN(zoomedChanged, false);
-        } else {
-          settle(Math.min(max, doubleTapZoom));
-        }
-      });
+    // A second tap soon after the first zooms (in, or back out); a lone tap is the page's. The
+    // pairing is done here rather than by two competing tap gestures, which on the web let a
+    // double tap through as a single one now and then.
+    const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+    useEffect(
+      () => () => {
+        if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+      },
+      [],
+    );
+    const toggleZoom = () => {
+      if (scale.value > 1.001) {
+        x.value = withTiming(0);
+        y.value = withTiming(0);
+        scale.value = withTiming(1);
+        zoomedChanged(false);
+      } else {
+        const to = Math.min(max, doubleTapZoom);
+        scale.value = withTiming(to);
+        zoomedChanged(to > 1.001);
+      }
+    };
+    const onTapped = () => {
+      if (pendingTap.current !== null) {
+        clearTimeout(pendingTap.current);
+        pendingTap.current = null;
+        toggleZoom();
+        return;
+      }
+      pendingTap.current = setTimeout(() => {
+        pendingTap.current = null;
+        onTap();
+      }, doubleTapWindowMs);
+    };
 
-    const singleTap = Gesture.Tap()
+    const tap = Gesture.Tap()
       .numberOfTaps(1)
+      .maxDuration(doubleTapWindowMs)
       .onEnd((_event, success) => {
-        if (success) scheduleOnRN(onTap);
+        if (success) scheduleOnRN(onTapped);
       });
 
     const gestures = Gesture.Simultaneous(
       pinch,
       // Dragging moves a zoomed picture; otherwise the drag belongs to the pages.
       pan.enabled(isZoomedIn),
-      Gesture.Exclusive(doubleTap, singleTap),
+      tap,
     );
 
     const pictureStyle = useAnimatedStyle(() => ({
