@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import {
   Pressable,
-  type ScrollView,
+  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -75,7 +75,13 @@ function TextTabBar({
 }) {
   const { colors, textStyles } = useAppTheme();
   return (
-    <View style={[panelStyles.tabBar, { borderBottomColor: colors.lightGrey }]} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={[panelStyles.tabBar, { borderBottomColor: colors.lightGrey }]}
+      contentContainerStyle={panelStyles.tabRow}
+      testID={testID}
+    >
       {labels.map((label, index) => (
         <Pressable
           key={label}
@@ -95,7 +101,7 @@ function TextTabBar({
           </Text>
         </Pressable>
       ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -264,11 +270,12 @@ const panelStyles = StyleSheet.create({
   },
   chipGap: { width: 4 },
   tabBar: {
-    flexDirection: 'row',
+    flexGrow: 0,
     marginHorizontal: 20,
     marginBottom: 12,
     borderBottomWidth: 1,
   },
+  tabRow: { flexDirection: 'row' },
   textTab: {
     paddingHorizontal: 12,
     paddingVertical: 10,
