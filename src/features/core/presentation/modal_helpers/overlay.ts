@@ -2,6 +2,7 @@
 // banners. Pages, dialogs and the wrapper change it through the functions below; `OverlayHost`
 // draws it. It is module state because there is one overlay for the whole app.
 import type { ReactNode } from 'react';
+import { Keyboard } from 'react-native';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog (or the system back button) closes it. */
@@ -106,6 +107,8 @@ export function showDialog(options: DialogOptions): DialogHandle {
       closeDialog(id);
     },
   };
+  // The dialog takes the focus from the page below, so a field there lets the keyboard go.
+  Keyboard.dismiss();
   publish({ dialogs: [...snapshot.dialogs, Object.freeze({ id, options, handle })] });
   return handle;
 }
