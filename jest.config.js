@@ -16,6 +16,8 @@ const nodeDirs = [
   'src/config',
   'src/l10n',
   'src/features/core/helpers',
+  // the pages' own rules, apart from their views (the views' tests are .test.tsx)
+  'src/features/core/presentation/pages',
   'server',
 ];
 

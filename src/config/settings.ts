@@ -1,5 +1,22 @@
-// Settings that ship with the app beside the environment file: values that are not secrets and
-// do not change between builds. Group them by the feature that reads them.
+// Settings that ship with the app beside the environment file. Values that are the same in every
+// build are written here; addresses that differ between the demo and a release build come from
+// the environment file and are read through the getters below.
+import { currentEnv, type Environment, EnvNotLoadedError, parseEnv } from './env';
+import { envAssetText } from './envAsset';
+
+let bundledEnv: Environment | null = null;
+
+// Start-up loads the bundled file; a view rendered without start-up (a component test) reads the
+// same bundled text, so both see one set of values.
+function env(): Environment {
+  try {
+    return currentEnv();
+  } catch (error) {
+    if (!(error instanceof EnvNotLoadedError)) throw error;
+    bundledEnv ??= parseEnv(envAssetText);
+    return bundledEnv;
+  }
+}
 
 export const settings = {
   /** Shown in the support dialog (and inside the Turkish sentence around it). */
@@ -8,6 +25,18 @@ export const settings = {
   objectStore: {
     endpoint: 'https://storage.yandexcloud.net',
     bucket: 'orvane',
+  },
+  /** Scheme and host under which the four documents lie at "/docs/<name>.pdf". */
+  get documentsBaseUrl(): string {
+    return env().get('DOCUMENTS_BASE_URL');
+  },
+  /** The app's page in the platform's store, opened by the update dialog. */
+  get storePageUrl(): string {
+    return env().get('STORE_PAGE_URL');
+  },
+  /** The install link (scheme, host and path, no query) that invitations append their query to. */
+  get invitationLinkBase(): string {
+    return env().get('INVITATION_LINK_BASE');
   },
 } as const;
 

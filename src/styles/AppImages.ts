@@ -53,6 +53,17 @@ const bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/png/bad_example_8.png': require('../../assets/images/png/bad_example_8.png'),
   'assets/images/png/bad_example_9.png': require('../../assets/images/png/bad_example_9.png'),
   'assets/images/png/bad_example_10.png': require('../../assets/images/png/bad_example_10.png'),
+  // drawn pictures (tools/assets/pictures.ts)
+  'assets/images/png/coin.png': require('../../assets/images/png/coin.png'),
+  'assets/images/png/my_generations_tab.png': require('../../assets/images/png/my_generations_tab.png'),
+  'assets/images/png/my_generations_tab_active.png': require('../../assets/images/png/my_generations_tab_active.png'),
+  'assets/images/png/edit_tab.png': require('../../assets/images/png/edit_tab.png'),
+  'assets/images/png/edit_tab_active.png': require('../../assets/images/png/edit_tab_active.png'),
+  'assets/images/png/restart_tab.png': require('../../assets/images/png/restart_tab.png'),
+  'assets/images/png/settings_tab.png': require('../../assets/images/png/settings_tab.png'),
+  'assets/images/png/settings_tab_active.png': require('../../assets/images/png/settings_tab_active.png'),
+  'assets/images/png/style_radio_active.png': require('../../assets/images/png/style_radio_active.png'),
+  'assets/images/png/languages.png': require('../../assets/images/png/languages.png'),
 };
 
 /** The bundled picture at an `AppImages` path, for an Image's `source`. */

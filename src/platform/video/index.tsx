@@ -1,0 +1,23 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { StyleSheet, View } from 'react-native';
+
+import { type LoopingVideoComponent } from './types';
+
+export const LoopingVideo: LoopingVideoComponent = ({ source, style, testID }) => {
+  // The hook releases the player when the view goes away.
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.muted = true;
+    created.play();
+  });
+  return (
+    <View style={style} testID={testID}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+      />
+    </View>
+  );
+};

@@ -1,0 +1,30 @@
+// expo-video's web player, an HTML <video>: kept muted and inline, as browsers only start a clip
+// by themselves without sound.
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type LoopingVideoComponent } from './types';
+
+export const LoopingVideo: LoopingVideoComponent = ({ source, style, testID }) => {
+  const player = useVideoPlayer(source, (created) => {
+    created.loop = true;
+    created.muted = true;
+  });
+  // The web player only plays the <video> elements already mounted, which the view's own effect
+  // (run before this one) has done.
+  useEffect(() => {
+    player.play();
+  }, [player]);
+  return (
+    <View style={style} testID={testID}>
+      <VideoView
+        player={player}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+        nativeControls={false}
+        playsInline
+      />
+    </View>
+  );
+};
