@@ -38,7 +38,11 @@ export function DevelopScreen() {
           <Button1 text="save" onTap={() => void save()} testID="develop-save" />
         </View>
         <View style={styles.button}>
-          <Button1 text="login" onTap={() => bloc.add(new LoginCoreEvent())} testID="develop-login" />
+          <Button1
+            text="login"
+            onTap={() => bloc.add(new LoginCoreEvent())}
+            testID="develop-login"
+          />
         </View>
         <View style={styles.button}>
           <Button1

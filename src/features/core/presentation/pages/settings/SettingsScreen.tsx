@@ -64,7 +64,10 @@ export function SettingsScreen() {
           />
           <SettingsRow
             icon={
-              <IconBox colors={green} glyph={<AppIcon name="return_icon" width={18} height={18} />} />
+              <IconBox
+                colors={green}
+                glyph={<AppIcon name="return_icon" width={18} height={18} />}
+              />
             }
             label={texts.returnPolicyForOrvane}
             chevron
@@ -73,7 +76,10 @@ export function SettingsScreen() {
           />
           <SettingsRow
             icon={
-              <Image source={appImageSource('assets/images/png/languages.png')} style={styles.box} />
+              <Image
+                source={appImageSource('assets/images/png/languages.png')}
+                style={styles.box}
+              />
             }
             label={texts.language}
             onTap={() => OrvaneRouter.inst.goToChoseLanguage()}

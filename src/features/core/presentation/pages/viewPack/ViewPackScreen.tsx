@@ -13,7 +13,8 @@ import { Header } from '../../widgets/Header';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { packImages } from './packImages';
 
-type Cell = { readonly image: GeneratedImageEntity; readonly index: number } | { readonly blank: number };
+type Cell =
+  { readonly image: GeneratedImageEntity; readonly index: number } | { readonly blank: number };
 
 const insets = { top: 0, left: 0, right: 0, bottom: 0 };
 

@@ -22,7 +22,10 @@ function errorText(error: unknown): string {
 /** One PDF document from an address: the download's progress or error, then its pages. */
 export function WebViewPage({ url }: WebViewPageProps) {
   const { colors, textStyles } = useAppTheme();
-  const [shown, setShown] = useState<Shown>({ kind: 'progress', text: downloadProgressText(0, null) });
+  const [shown, setShown] = useState<Shown>({
+    kind: 'progress',
+    text: downloadProgressText(0, null),
+  });
 
   useEffect(() => {
     const abort = new AbortController();
@@ -48,7 +51,10 @@ export function WebViewPage({ url }: WebViewPageProps) {
     return () => abort.abort();
   }, [url]);
 
-  const onError = useCallback((error: Error) => setShown({ kind: 'error', text: errorText(error) }), []);
+  const onError = useCallback(
+    (error: Error) => setShown({ kind: 'error', text: errorText(error) }),
+    [],
+  );
 
   if (shown.kind === 'document') {
     return (
@@ -58,7 +64,10 @@ export function WebViewPage({ url }: WebViewPageProps) {
     );
   }
   return (
-    <View style={[styles.page, styles.center, { backgroundColor: colors.white }]} testID="web-view-page">
+    <View
+      style={[styles.page, styles.center, { backgroundColor: colors.white }]}
+      testID="web-view-page"
+    >
       <Text
         style={[textStyles.p1, styles.text]}
         testID={shown.kind === 'error' ? 'web-view-error' : 'web-view-progress'}
