@@ -54,6 +54,10 @@ const bundled: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/png/bad_example_9.png': require('../../assets/images/png/bad_example_9.png'),
   'assets/images/png/bad_example_10.png': require('../../assets/images/png/bad_example_10.png'),
   // drawn pictures (tools/assets/pictures.ts)
+  'assets/images/png/first_launch.png': require('../../assets/images/png/first_launch.png'),
+  'assets/images/png/first_screen.png': require('../../assets/images/png/first_screen.png'),
+  'assets/images/png/promo.png': require('../../assets/images/png/promo.png'),
+  'assets/images/png/custom_pack.png': require('../../assets/images/png/custom_pack.png'),
   'assets/images/png/coin.png': require('../../assets/images/png/coin.png'),
   'assets/images/png/my_generations_tab.png': require('../../assets/images/png/my_generations_tab.png'),
   'assets/images/png/my_generations_tab_active.png': require('../../assets/images/png/my_generations_tab_active.png'),

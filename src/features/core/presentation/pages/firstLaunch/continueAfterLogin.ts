@@ -1,10 +1,10 @@
-import { BoxKeys, coreBoxName, type KeyValueStore } from '../../../../../storage/types';
+import { type Box, BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { logger } from '../../../../../utils/logger';
 import { UserEntity } from '../../../domain/entities/UserEntity';
 import { type CoreEvent, SetUserCoreEvent } from '../../bloc/CoreEvent';
 
 export interface AfterLoginSteps {
-  readonly keyValueStore: KeyValueStore;
+  readonly keyValueStore: { openBox(name: string): Promise<Pick<Box, 'get'>> };
   readonly updateUser: (bloc: { add(event: CoreEvent): void }) => Promise<void>;
   readonly activateReferralLink: (bloc: { add(event: CoreEvent): void }) => Promise<void>;
   /** Whether the first-launch page is still the top page. */
