@@ -34,7 +34,7 @@ describe('PackItem', () => {
     expect(screen.queryByTestId('card-lock')).toBeNull();
     expect(screen.queryByTestId('card-unlock')).toBeNull();
     expect(screen.getByText('30 avatars')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('card'));
+    await fireEvent.press(screen.getByTestId('card'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onButtonTap).not.toHaveBeenCalled();
   });
@@ -42,7 +42,7 @@ describe('PackItem', () => {
   it('a locked pack shows the padlock and the button; the button runs onButtonTap only', async () => {
     const { onTap, onButtonTap } = await showCard(false);
     expect(screen.getByTestId('card-lock')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('card-unlock'));
+    await fireEvent.press(screen.getByTestId('card-unlock'));
     expect(onButtonTap).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();
   });
@@ -50,7 +50,9 @@ describe('PackItem', () => {
   it('a preview that cannot be loaded gives way to the warning icon', async () => {
     await showCard(true);
     expect(screen.queryByTestId('card-preview-failed')).toBeNull();
-    fireEvent(screen.getByTestId('card-preview'), 'error', { nativeEvent: { error: 'unreachable' } });
+    await fireEvent(screen.getByTestId('card-preview'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
     expect(await screen.findByTestId('card-preview-failed')).toBeTruthy();
   });
 

@@ -76,7 +76,7 @@ const pack = (packId: number, packStatus: string, isAvailable: boolean | null = 
   });
 
 const Stack = createNativeStackNavigator();
-const ref = createNavigationContainerRef();
+const ref = createNavigationContainerRef<Record<string, undefined>>();
 
 function PackView() {
   return null;
@@ -131,7 +131,7 @@ describe('HomeScreen', () => {
 
   it('opens an available pack: it becomes the current pack and the pack view is pushed', async () => {
     const store = await showHome({ packs: [pack(1, 'ready')] });
-    fireEvent.press(screen.getByTestId('pack-item-0'));
+    await fireEvent.press(screen.getByTestId('pack-item-0'));
     expect(store.count(SetCurrentPackCoreEvent)[0]?.pack.packId).toBe(1);
     expect(ref.getCurrentRoute()?.name).toBe('ViewPackRoute');
   });
@@ -143,8 +143,8 @@ describe('HomeScreen', () => {
       packs: [pack(1, 'ready'), pack(2, 'ready', false), pack(3, 'ready', false)],
     });
     expect(screen.getAllByText('$4.99')).toHaveLength(2);
-    fireEvent.press(screen.getByTestId('pack-item-2-unlock'));
-    fireEvent.press(screen.getByTestId('pack-item-1'));
+    await fireEvent.press(screen.getByTestId('pack-item-2-unlock'));
+    await fireEvent.press(screen.getByTestId('pack-item-1'));
     const unlocks = store.count(UnlockPackCoreEvent);
     expect(
       unlocks.map((e) => [e.packId, e.orderId, e.product, e.purchaseToken, e.purchaseSource]),
@@ -167,8 +167,8 @@ describe('HomeScreen', () => {
       .mockImplementation(() => {});
     const store = await showHome({ packs: [pack(1, 'ready', false)] });
     expect(screen.queryByText('$4.99')).toBeNull();
-    fireEvent.press(screen.getByTestId('pack-item-0-unlock'));
-    fireEvent.press(screen.getByTestId('pack-item-0'));
+    await fireEvent.press(screen.getByTestId('pack-item-0-unlock'));
+    await fireEvent.press(screen.getByTestId('pack-item-0'));
     expect(reported).toHaveBeenCalledTimes(2);
     expect(store.count(UnlockPackCoreEvent)).toHaveLength(0);
   });
