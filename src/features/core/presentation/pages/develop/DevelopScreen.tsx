@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { sl, tokens } from '../../../../../injection_container';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import { keyValueStore } from '../../../../../storage';
 import { coreBoxName } from '../../../../../storage/types';
 import { LoginCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc } from '../../bloc/CoreBlocProvider';
@@ -18,7 +18,7 @@ export function DevelopScreen() {
   const [userId, setUserId] = useState('');
 
   const save = async () => {
-    const box = await sl.get(tokens.KeyValueStore).openBox(coreBoxName);
+    const box = await keyValueStore.openBox(coreBoxName);
     await box.put('userId', userId);
   };
 

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { sl, tokens } from '../../../../../injection_container';
 import { useAppLocalizations } from '../../../../../l10n';
+import { keyValueStore } from '../../../../../storage';
 import { coreBoxName } from '../../../../../storage/types';
 import { AppIcon } from '../../../../../styles/AppIcon';
 import { SetUserLocaleCoreEvent, UpdateUserLanguageCoreEvent } from '../../bloc/CoreEvent';
@@ -23,7 +23,7 @@ export function ChoseLanguageScreen() {
   const onSelectLanguage = async (code: string) => {
     bloc.add(new SetUserLocaleCoreEvent(code));
     bloc.add(new UpdateUserLanguageCoreEvent(code));
-    const box = await sl.get(tokens.KeyValueStore).openBox(coreBoxName);
+    const box = await keyValueStore.openBox(coreBoxName);
     await box.put('locale', code);
   };
 

@@ -28,8 +28,8 @@ export function WebViewPage({ url }: WebViewPageProps) {
   });
 
   useEffect(() => {
+    // The address is fixed for the page's life (its route's argument).
     const abort = new AbortController();
-    setShown({ kind: 'progress', text: downloadProgressText(0, null) });
     pdf
       .load(
         url,
