@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { CoreBlocProvider } from './features/core/presentation/bloc/CoreBlocProvider';
 import { InitCoreEvent } from './features/core/presentation/bloc/CoreEvent';
 import { RootScreen } from './features/core/presentation/pages/root/RootScreen';
@@ -7,6 +9,8 @@ import {
 } from './features/core/presentation/pages/root/ShellServices';
 import { sl, tokens } from './injection_container';
 import { deviceLocales } from './platform/deviceLocales';
+import { productCatalog } from './platform/productCatalog';
+import { supplyProducts } from './productCatalogue';
 
 export interface MyAppProps {
   /** The order status stored at start; null when none is stored. */
@@ -26,6 +30,8 @@ export function MyApp({ orderStatus, userId }: MyAppProps) {
   const bloc = sl.get(tokens.CoreBloc);
   // Each build restores the stored user, order and choices into the state.
   bloc.add(new InitCoreEvent());
+  // The product list comes from the configured catalogue, once for the store.
+  useEffect(() => void supplyProducts(bloc, productCatalog), [bloc]);
   return (
     <CoreBlocProvider bloc={bloc}>
       <ShellServicesProvider services={shellServices}>
