@@ -52,13 +52,20 @@ export interface OverlaySnapshot {
   readonly dialogs: readonly DialogEntry[];
   readonly snackBar: SnackBarEntry | null;
   readonly banners: readonly BannerEntry[];
+  /** Height of a bar at the bottom of the shown page (the tab bar) that the snack bar keeps above. */
+  readonly bottomBarHeight: number;
 }
 
 /** How long a snack bar stays when its caller does not say. */
 export const defaultSnackBarDurationMs = 4000;
 
 let nextId = 1;
-let snapshot: OverlaySnapshot = Object.freeze({ dialogs: [], snackBar: null, banners: [] });
+let snapshot: OverlaySnapshot = Object.freeze({
+  dialogs: [],
+  snackBar: null,
+  banners: [],
+  bottomBarHeight: 0,
+});
 const listeners = new Set<() => void>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -172,6 +179,18 @@ export function hideSnackBar(id: number): void {
   publish({ snackBar: null });
 }
 
+/**
+ * A page with a bar at its bottom (the tab bar) tells the overlay its height while the bar is
+ * shown, so a snack bar does not cover it; the returned function takes it back.
+ */
+export function reserveBottomBar(height: number): () => void {
+  const previous = snapshot.bottomBarHeight;
+  publish({ bottomBarHeight: Math.max(0, height) });
+  return () => {
+    if (snapshot.bottomBarHeight === Math.max(0, height)) publish({ bottomBarHeight: previous });
+  };
+}
+
 // --- banners ---
 
 export interface BannerOptions {
@@ -213,5 +232,5 @@ export function removeAllBanners(): void {
 /** Empties the overlay without running any dialog's `onClose`; for tests between cases. */
 export function resetOverlay(): void {
   for (const id of timers.keys()) stopTimer(id);
-  publish({ dialogs: [], snackBar: null, banners: [] });
+  publish({ dialogs: [], snackBar: null, banners: [], bottomBarHeight: 0 });
 }
