@@ -4,9 +4,18 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import { type AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type StandIn } from '../server/index';
+import { type Stack, type StackOptions, loopbackConfig, startStack } from '../server/stack';
+import { call, multipart, pngBytes } from '../server/testSupport';
+import { nodeFiles } from '../src/platform/files/node';
+import { createMemorySecureStorage } from '../src/platform/secureStorage/memory';
+import { createKeyValueStore } from '../src/storage/createKeyValueStore';
+import { type BoxValue, coreBoxName } from '../src/storage/types';
 
 export const distDir = path.resolve(__dirname, '..', 'dist');
 export const artifactsDir = path.resolve(__dirname, 'artifacts');
@@ -98,4 +107,272 @@ export async function openPhonePage(browser: Browser, url: string): Promise<Phon
   };
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors, shot };
+}
+
+// --- the stack, seeded users, the app's box and remote configuration ---
+
+/** Where the web build keeps the box: the files port's IndexedDB, under the documents folder. */
+export const webFilesDatabase = { name: 'orvane-files', version: 1, store: 'files' } as const;
+export const webBoxPath = '/documents/Orvane/corebox.hive';
+/** The web secure-storage adapter keeps items in localStorage under this prefix. */
+export const webSecurePrefix = 'secure:';
+
+/** The stand-in and the web build on loopback, as the exported build expects them (port 8787). */
+export function startAppStack(options: StackOptions = {}): Promise<Stack> {
+  return startStack(options);
+}
+
+export interface SeedOptions {
+  /** Photos uploaded through the photo service; none by default. */
+  photos?: number;
+  /** Creates an order of this tariff after the photos. */
+  order?: { product?: string; gender?: string; styles?: readonly string[] };
+  /** Ends the order's queue at once, which makes its packs. */
+  finish?: boolean;
+}
+
+export interface SeededUser {
+  userId: string;
+  accessToken: string;
+  refreshToken: string;
+  orderId: number | null;
+  orderStatus: string | null;
+}
+
+async function standInCall(
+  standIn: StandIn,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<unknown> {
+  const reply = await call(standIn.url, method, path, { body, token });
+  if (reply.status !== 200) throw new Error(`${method} ${path}: ${reply.status} ${reply.text}`);
+  return reply.json;
+}
+
+/** A user on the stand-in, made through its REST API and controls as the app would make one. */
+export async function seedUser(
+  standIn: StandIn,
+  userId: string,
+  options: SeedOptions = {},
+): Promise<SeededUser> {
+  const tokens = (await standInCall(standIn, 'POST', '/auth/login', { user_id: userId })) as {
+    access_token: string;
+    refresh_token: string;
+  };
+  for (let i = 0; i < (options.photos ?? 0); i++) {
+    const form = multipart({
+      fields: [
+        ['path', `photos/${userId}`],
+        ['s3_url', 'https://storage.example.test'],
+        ['bucket', 'orvane'],
+        ['credentials', loopbackConfig.storageCredential],
+      ],
+      file: { field: 'image', filename: 'file.png', type: 'content-type/header', bytes: pngBytes },
+    });
+    const res = await fetch(`${standIn.url}/photo-processor/processAndSave`, {
+      method: 'POST',
+      headers: {
+        Authorization: `Bearer ${loopbackConfig.mlToken}`,
+        'Content-Type': form.contentType,
+      },
+      body: new Uint8Array(form.body),
+    });
+    if (res.status !== 200) throw new Error(`photo upload: ${res.status} ${await res.text()}`);
+  }
+  let orderId: number | null = null;
+  let orderStatus: string | null = null;
+  if (options.order !== undefined) {
+    const created = (await standInCall(
+      standIn,
+      'POST',
+      '/orders/create',
+      {
+        gender: options.order.gender ?? 'woman',
+        product: options.order.product ?? 'orvane_free',
+        purchase_token: '',
+        purchase_source: 'android',
+        styles: options.order.styles ?? ['business'],
+      },
+      tokens.access_token,
+    )) as { data: { id: number; status: string } };
+    orderId = created.data.id;
+    orderStatus = created.data.status;
+    if (options.finish === true) {
+      await standInCall(standIn, 'POST', '/__control/finish', { kinds: ['order'] });
+      orderStatus = 'completed';
+    }
+  }
+  return {
+    userId,
+    accessToken: tokens.access_token,
+    refreshToken: tokens.refresh_token,
+    orderId,
+    orderStatus,
+  };
+}
+
+/** Sets every remote-configuration value that the web build reads at its start. */
+export async function setRemoteConfig(
+  standIn: StandIn,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  await standInCall(standIn, 'POST', '/__control/remote-config', { values });
+}
+
+export interface AppBox {
+  /** Keys of "coreBox" and their values; "accessToken" and "refreshToken" go to secure storage. */
+  values: Readonly<Record<string, BoxValue>>;
+}
+
+/** The box "coreBox" as the app itself writes it: the data file's bytes and the secure items. */
+export async function encodeAppBox(box: AppBox): Promise<{
+  bytes: number[];
+  secureItems: [string, string][];
+}> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-box-'));
+  try {
+    const secure = createMemorySecureStorage();
+    const store = createKeyValueStore(nodeFiles, secure);
+    store.init(dir);
+    const opened = await store.openBox(coreBoxName);
+    for (const [key, value] of Object.entries(box.values)) await opened.put(key, value);
+    await store.close();
+    const bytes = [...fs.readFileSync(path.join(dir, 'corebox.hive'))];
+    return { bytes, secureItems: [...secure.items] };
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Reads a box data file's bytes back into its values, with the secure items beside it. */
+export async function decodeAppBox(
+  bytes: readonly number[],
+  secureItems: readonly [string, string][],
+): Promise<Record<string, BoxValue | undefined>> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-box-'));
+  try {
+    fs.writeFileSync(path.join(dir, 'corebox.hive'), new Uint8Array(bytes));
+    const store = createKeyValueStore(nodeFiles, createMemorySecureStorage(secureItems));
+    store.init(dir);
+    const opened = await store.openBox(coreBoxName);
+    const values: Record<string, BoxValue | undefined> = {};
+    for (const key of opened.keys) values[String(key)] = opened.get(key);
+    await store.close();
+    return values;
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** The box values a seeded user leaves on the device (as after login and an order). */
+export function boxOfUser(user: SeededUser, extra: Record<string, BoxValue> = {}): AppBox {
+  const values: Record<string, BoxValue> = {
+    userId: user.userId,
+    accessToken: user.accessToken,
+    refreshToken: user.refreshToken,
+    isTokenExpired: false,
+    ...extra,
+  };
+  if (user.orderId !== null) values.orderId = user.orderId;
+  if (user.orderStatus !== null) values.orderStatus = user.orderStatus;
+  return { values };
+}
+
+/**
+ * Writes the box into the browser before the app loads: the page first opens a file of the
+ * build that starts no app, so the origin's IndexedDB and localStorage are the app's.
+ */
+export async function writeAppBox(page: Page, appUrl: string, box: AppBox): Promise<void> {
+  const encoded = await encodeAppBox(box);
+  await page.goto(`${appUrl}/metadata.json`, { waitUntil: 'load' });
+  await page.evaluate(
+    async ({ bytes, secureItems, db, boxPath, prefix }) => {
+      for (const [key, value] of secureItems) localStorage.setItem(prefix + key, value);
+      await new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(db.name, db.version);
+        open.onupgradeneeded = () => open.result.createObjectStore(db.store);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction(db.store, 'readwrite');
+          tx.objectStore(db.store).put(new Uint8Array(bytes), boxPath);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      });
+    },
+    { ...encoded, db: webFilesDatabase, boxPath: webBoxPath, prefix: webSecurePrefix },
+  );
+}
+
+/** The box as the app in this page has written it so far. */
+export async function readAppBox(page: Page): Promise<Record<string, BoxValue | undefined>> {
+  const { bytes, secureItems } = await page.evaluate(
+    async ({ db, boxPath, prefix }) => {
+      const bytes = await new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open(db.name, db.version);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction(db.store).objectStore(db.store).get(boxPath);
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result instanceof Uint8Array ? [...read.result] : []);
+          };
+        };
+      });
+      const secureItems: [string, string][] = [];
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i);
+        if (key?.startsWith(prefix)) {
+          secureItems.push([key.slice(prefix.length), localStorage.getItem(key) ?? '']);
+        }
+      }
+      return { bytes, secureItems };
+    },
+    { db: webFilesDatabase, boxPath: webBoxPath, prefix: webSecurePrefix },
+  );
+  return decodeAppBox(bytes, secureItems);
+}
+
+export interface AppPageOptions {
+  /** The browser's language, such as "de-DE"; decides the texts until one is stored. */
+  locale?: string;
+  /** Written before the app loads. */
+  box?: AppBox;
+}
+
+/** A phone-sized page of its own browser context, with the app opened on it. */
+export async function openAppPage(
+  browser: Browser,
+  appUrl: string,
+  options: AppPageOptions = {},
+): Promise<PhonePage & { context: BrowserContext }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    isMobile: true,
+    locale: options.locale ?? 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  fs.mkdirSync(artifactsDir, { recursive: true });
+  const shot = async (name: string) => {
+    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+  };
+  if (options.box !== undefined) await writeAppBox(page, appUrl, options.box);
+  await page.goto(appUrl, { waitUntil: 'load' });
+  return { page, errors, shot, context };
+}
+
+/** The app's location, e.g. "/tabs/home", once the page shows it. */
+export async function waitForLocation(page: Page, location: string, timeout = 20_000) {
+  await page.waitForURL((url) => url.pathname === location, { timeout });
 }

@@ -35,6 +35,21 @@ describe('the controls', () => {
   afterEach(() => standIn.controls.clearFaults());
   afterAll(() => standIn.close());
 
+  it('set the remote-configuration values served to the web build, all at once', async () => {
+    expect((await call(standIn.url, 'GET', '/remote-config')).json).toEqual({ values: {} });
+    const values = { first_screen_style: 'second', tariff_preview_type: 'open' };
+    expect((await control('POST', '/remote-config', { values })).status).toBe(200);
+    expect((await call(standIn.url, 'GET', '/remote-config')).json).toEqual({ values });
+    await control('POST', '/remote-config', { values: { vantels_for_friend_popup: 'x' } });
+    expect((await call(standIn.url, 'GET', '/remote-config')).json).toEqual({
+      values: { vantels_for_friend_popup: 'x' },
+    });
+    for (const bad of [{ values: { a: 1 } }, { values: ['a'] }, {}, { values: {}, more: 1 }]) {
+      expect((await control('POST', '/remote-config', bad)).status).toBe(400);
+    }
+    await control('POST', '/remote-config', { values: {} });
+  });
+
   it('advance the clock, which moves orders along', async () => {
     const s = await session(standIn, 'c-clock');
     const order = (await s.data('/orders/create', {

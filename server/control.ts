@@ -49,6 +49,11 @@ export class Controls {
     this.store.minAppVersion = version;
   }
 
+  /** Replaces every remote-configuration value. */
+  setRemoteConfig(values: Readonly<Record<string, string>>): void {
+    this.store.remoteConfig = { ...values };
+  }
+
   setBanWords(words: readonly string[]): void {
     this.store.banWords = [...words];
   }
@@ -150,6 +155,21 @@ export async function handleControl(
       controls.setMinVersion(body.version as string);
       sendJson(res, 200, { app_min_version: body.version });
       return;
+    case 'POST /remote-config': {
+      const values = body.values;
+      if (
+        typeof values !== 'object' ||
+        values === null ||
+        Array.isArray(values) ||
+        Object.keys(body).some((key) => key !== 'values') ||
+        !Object.values(values).every((value) => typeof value === 'string')
+      ) {
+        throw new HttpError(400, 'Send {"values": {...}} with a text for each key');
+      }
+      controls.setRemoteConfig(values as Record<string, string>);
+      sendJson(res, 200, { values });
+      return;
+    }
     case 'POST /ban-words':
       checkBody(body, { words: 'stringList' });
       controls.setBanWords(body.words as string[]);

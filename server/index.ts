@@ -77,6 +77,8 @@ export interface StandIn {
 }
 
 export const defaultRealtimePath = '/connection/websocket';
+/** Where the web build reads its remote-configuration values (the device uses the hosted service). */
+export const remoteConfigPath = '/remote-config';
 const maxJsonBytes = 1024 * 1024;
 
 function mergeTimings(
@@ -136,6 +138,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       const count = store.addPhoto(photo.userId);
       // The caller judges success by a declared length, so the reply always has one.
       sendJson(res, 200, { status: 'saved', path: `photos/${photo.userId}/${count}.png` });
+      return;
+    }
+
+    if (path === remoteConfigPath) {
+      if (method !== 'GET') throw new HttpError(405, 'Use GET');
+      sendJson(res, 200, { values: store.remoteConfig });
       return;
     }
 

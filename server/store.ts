@@ -126,6 +126,8 @@ export class Store {
   readonly packs = new Map<number, Pack>();
   minAppVersion: string;
   banWords: string[];
+  /** The remote-configuration values the web build reads at start, key to text. */
+  remoteConfig: Readonly<Record<string, string>> = {};
   private readonly accessTokens = new Map<string, Session>();
   private readonly refreshTokens = new Map<string, Session>();
   private readonly jobsOfUser = new Map<string, Set<number>>();

@@ -6,7 +6,11 @@ import path from 'node:path';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { loadEnv } from './config/env';
-import { InitCoreEvent } from './features/core/presentation/bloc/CoreEvent';
+import catalogue from './config/products.json';
+import {
+  InitCoreEvent,
+  UpdateProductsCoreEvent,
+} from './features/core/presentation/bloc/CoreEvent';
 import { init, sl, tokens } from './injection_container';
 import { MyApp } from './MyApp';
 import { keyValueStore } from './storage';
@@ -49,10 +53,16 @@ describe('MyApp', () => {
     expect(bloc.state.order).toMatchObject({ id: 7, status: 'completed' });
 
     await screen.rerender(<MyApp orderStatus="completed" userId="user-1" />);
-    expect(add).toHaveBeenCalledTimes(2);
-    for (const [event] of add.mock.calls) expect(event).toBeInstanceOf(InitCoreEvent);
-    expect(new Set(add.mock.calls.map(([event]) => event)).size).toBe(add.mock.calls.length);
+    const inits = add.mock.calls.filter(([event]) => event instanceof InitCoreEvent);
+    expect(inits).toHaveLength(2);
+    expect(new Set(inits.map(([event]) => event)).size).toBe(2);
     expect(sl.get(tokens.CoreBloc)).toBe(bloc);
+    // The catalogue goes to the store once, whatever the number of builds.
+    const productEvents = add.mock.calls.filter(([e]) => e instanceof UpdateProductsCoreEvent);
+    expect(productEvents).toHaveLength(1);
+    await waitFor(() =>
+      expect(bloc.state.products.map((p) => p.id)).toEqual(catalogue.products.map((p) => p.id)),
+    );
   });
 
   it('restores nothing from an empty box', async () => {

@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { pictures } from '../../tools/assets/pictures';
-import { appImageSource } from './AppImages';
+import { appImageSource, appVideoSource } from './AppImages';
 
 const pngDir = resolve(__dirname, '../../assets/images/png');
 
@@ -32,4 +32,23 @@ describe('bundled pictures', () => {
       expect(pngSize(file)).toEqual([width, height]);
     },
   );
+});
+
+describe('the waiting clip', () => {
+  const clip = readFileSync(resolve(__dirname, '../../assets/video/waiting.mp4'));
+
+  it('is bundled, and nothing else is', () => {
+    expect(appVideoSource('assets/video/waiting.mp4')).toBeTruthy();
+    expect(() => appVideoSource('assets/video/other.mp4')).toThrow('No bundled video at');
+  });
+
+  it('is a small silent H.264 baseline clip that starts playing before it is all loaded', () => {
+    expect(clip.length).toBeLessThan(500 * 1024);
+    const avcC = clip.indexOf('avcC', 0, 'latin1');
+    expect(avcC).toBeGreaterThan(0);
+    expect(clip[avcC + 5]).toBe(66); // profile_idc: baseline
+    expect(clip.indexOf('soun', 0, 'latin1')).toBe(-1); // no sound track
+    // the index (moov) comes before the frames (mdat)
+    expect(clip.indexOf('moov', 0, 'latin1')).toBeLessThan(clip.indexOf('mdat', 0, 'latin1'));
+  });
 });

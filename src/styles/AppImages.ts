@@ -75,3 +75,14 @@ export function appImageSource(path: string): ImageSourcePropType {
   if (!Object.hasOwn(bundled, path)) throw new Error(`No bundled image at ${path}`);
   return bundled[path];
 }
+
+// Video clips, bundled the same way; a clip's source is the bundler's asset id.
+const bundledVideos: Readonly<Record<string, number>> = {
+  'assets/video/waiting.mp4': require('../../assets/video/waiting.mp4'),
+};
+
+/** The bundled clip at an asset path, for the looping video's `source`. */
+export function appVideoSource(path: string): number {
+  if (!Object.hasOwn(bundledVideos, path)) throw new Error(`No bundled video at ${path}`);
+  return bundledVideos[path];
+}

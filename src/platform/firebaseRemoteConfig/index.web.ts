@@ -1,15 +1,64 @@
-// No remote-config service in the web build: only the local defaults are ever active.
-import { type FirebaseRemoteConfigPort } from './types';
+// No hosted remote-config service in the browser: values come from the app's own server at "BASE_API_URL" ("GET /remote-config"); on any failure the defaults stay active.
+import { currentEnv } from '../../config/env';
+import { type FirebaseRemoteConfigPort, type RemoteConfigSettings } from './types';
 
-let defaults: Record<string, string> = {};
+export const remoteConfigPath = '/remote-config';
 
-export const firebaseRemoteConfig: FirebaseRemoteConfigPort = {
-  async setConfigSettings() {},
-  async setDefaults(values) {
-    defaults = { ...values };
-  },
-  async fetchAndActivate() {
-    return false;
-  },
-  getString: (key) => defaults[key] ?? '',
-};
+/** Reads `{"values": {key: text}}`; anything else is refused whole, so no value is half-read. */
+export function parseRemoteValues(json: unknown): Record<string, string> {
+  const values =
+    typeof json === 'object' && json !== null ? (json as { values?: unknown }).values : undefined;
+  if (typeof values !== 'object' || values === null || Array.isArray(values)) {
+    throw new Error('The remote configuration reply has no "values" object');
+  }
+  const result: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    if (typeof value !== 'string') {
+      throw new Error(`The remote configuration value of "${key}" is not a text`);
+    }
+    result[key] = value;
+  }
+  return result;
+}
+
+export function createServerRemoteConfig(
+  baseUrl: () => string,
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+): FirebaseRemoteConfigPort {
+  let settings: RemoteConfigSettings = {
+    fetchTimeoutMillis: 60_000,
+    minimumFetchIntervalMillis: 0,
+  };
+  let defaults: Record<string, string> = {};
+  let fetched: Record<string, string> = {};
+  return {
+    async setConfigSettings(next) {
+      settings = { ...next };
+    },
+    async setDefaults(values) {
+      defaults = { ...values };
+    },
+    async fetchAndActivate() {
+      const abort = new AbortController();
+      const timer = setTimeout(() => abort.abort(), settings.fetchTimeoutMillis);
+      try {
+        const reply = await fetchImpl(`${baseUrl()}${remoteConfigPath}`, {
+          signal: abort.signal,
+          headers: { Accept: 'application/json' },
+        });
+        if (reply.status !== 200) {
+          throw new Error(`The remote configuration could not be fetched (status ${reply.status})`);
+        }
+        fetched = parseRemoteValues(await reply.json());
+        return true;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+    getString: (key) => fetched[key] ?? defaults[key] ?? '',
+  };
+}
+
+export const firebaseRemoteConfig: FirebaseRemoteConfigPort = createServerRemoteConfig(() =>
+  currentEnv().get('BASE_API_URL').replace(/\/+$/, ''),
+);

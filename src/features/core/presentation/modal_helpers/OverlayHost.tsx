@@ -39,7 +39,7 @@ export function OverlayHost() {
     return () => subscription.remove();
   }, []);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
       {dialogs.map((entry, index) => (
         <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
       ))}

@@ -23,7 +23,7 @@ export function Button1({ text, disabled = false, onTap, testID }: Button1Props)
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
-      disabled={disabled || onTap === undefined}
+      disabled={disabled}
       onPress={onTap}
       style={styles.pill}
     >

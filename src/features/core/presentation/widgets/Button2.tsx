@@ -27,7 +27,6 @@ export function Button2({ text, selected = false, onTap, testID }: Button2Props)
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      disabled={onTap === undefined}
       onPress={onTap}
       style={styles.pill}
     >

@@ -47,7 +47,10 @@ export function ScreenBox({ child, children, insets = defaultInsets, testID }: S
         keyboardShouldPersistTaps="handled"
       >
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={[styles.grow, insetPadding(insets)]}>
+          <View
+            style={[styles.grow, insetPadding(insets)]}
+            testID={testID === undefined ? undefined : `${testID}-content`}
+          >
             {child}
             {children}
           </View>

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function AvailableBalanceScreen() {
+  return <PagePlaceholder routeName="AvailableBalanceRoute" />;
+}

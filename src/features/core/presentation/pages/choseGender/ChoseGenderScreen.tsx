@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ChoseGenderScreen() {
+  return <PagePlaceholder routeName="ChoseGenderRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ChoseStylesScreen() {
+  return <PagePlaceholder routeName="ChoseStylesRoute" />;
+}

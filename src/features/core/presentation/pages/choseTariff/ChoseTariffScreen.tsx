@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ChoseTariffScreen() {
+  return <PagePlaceholder routeName="ChoseTariffRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ChoseStylesForCustomPackScreen() {
+  return <PagePlaceholder routeName="ChoseStylesForCustomPackRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function CompleteOrderScreen() {
+  return <PagePlaceholder routeName="CompleteOrderRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function DevelopScreen() {
+  return <PagePlaceholder routeName="DevelopRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function FirstLaunchScreen() {
+  return <PagePlaceholder routeName="FirstLaunchRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function HomeScreen() {
+  return <PagePlaceholder routeName="HomeRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function AboutVantelsScreen() {
+  return <PagePlaceholder routeName="AboutVantelsRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function HowToWriteKeywordsScreen() {
+  return <PagePlaceholder routeName="HowToWriteKeywordsRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function PromoModalScreen() {
+  return <PagePlaceholder routeName="PromoModalRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function QueueScreen() {
+  return <PagePlaceholder routeName="QueueRoute" />;
+}

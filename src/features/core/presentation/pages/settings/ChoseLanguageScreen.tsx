@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ChoseLanguageScreen() {
+  return <PagePlaceholder routeName="ChoseLanguageRoute" />;
+}

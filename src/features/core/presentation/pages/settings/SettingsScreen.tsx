@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function SettingsScreen() {
+  return <PagePlaceholder routeName="SettingsRoute" />;
+}

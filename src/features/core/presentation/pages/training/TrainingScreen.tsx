@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function TrainingScreen() {
+  return <PagePlaceholder routeName="TrainingRoute" />;
+}

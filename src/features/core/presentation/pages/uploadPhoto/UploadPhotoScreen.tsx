@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function UploadPhotoScreen() {
+  return <PagePlaceholder routeName="UploadPhotoRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function UploadPhotosProgressModalScreen() {
+  return <PagePlaceholder routeName="UploadPhotosProgressModalRoute" />;
+}

@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../PagePlaceholder';
+
+export function ViewPackScreen() {
+  return <PagePlaceholder routeName="ViewPackRoute" />;
+}

@@ -1,0 +1,15 @@
+/** One purchasable product as the catalogue lists it; prices are display texts only. */
+export interface CatalogueProduct {
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly price: string;
+  readonly rawPrice: number;
+  readonly currencyCode: string;
+  readonly currencySymbol: string;
+}
+
+export interface ProductCatalogPort {
+  /** The products on sale, in catalogue order; rejects when the catalogue cannot be read. */
+  load(): Promise<readonly CatalogueProduct[]>;
+}
