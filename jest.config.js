@@ -1,25 +1,11 @@
-// Separate projects: pure logic runs under node; components under jest-expo's Android preset;
-// web adapters under jest-expo's web preset.
+// Separate projects, told apart by file name alone so that every test file runs exactly once:
+// "*.web.test.ts(x)" are web adapters under jest-expo's web preset; other "*.tsx" tests render
+// components under the Android preset; every other "*.test.ts" is plain logic under node.
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
   // The react-native presets resolve uuid to its browser ES module, which Jest cannot parse.
   moduleNameMapper: { '^uuid$': require.resolve('uuid') },
 };
-
-const nodeDirs = [
-  'src/features/core/domain',
-  'src/features/core/data',
-  'src/features/core/presentation/bloc',
-  'src/storage',
-  'src/utils',
-  'src/platform',
-  'src/config',
-  'src/l10n',
-  'src/features/core/helpers',
-  // the pages' own rules, apart from their views (the views' tests are .test.tsx)
-  'src/features/core/presentation/pages',
-  'server',
-];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -31,14 +17,14 @@ module.exports = {
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
       preset: 'jest-expo/node',
       testEnvironment: 'node',
-      testMatch: nodeDirs.map((d) => `<rootDir>/${d}/**/*.test.ts`),
+      testMatch: ['<rootDir>/**/*.test.ts'],
     },
     {
       ...common,
       displayName: 'android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
     },
     {
@@ -46,7 +32,7 @@ module.exports = {
       displayName: 'web',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      testMatch: ['<rootDir>/**/*.web.test.ts', '<rootDir>/**/*.web.test.tsx'],
     },
   ],
 };

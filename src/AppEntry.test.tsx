@@ -5,81 +5,16 @@ import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
 
+import { platformCalls } from './testing/mockPlatform';
+
 import { AppEntry, appStartup, createStartup } from './AppEntry';
 import { sl, tokens } from './injection_container';
 import { main, StartupError, type StartupServices, startupServices } from './main';
 import { documents } from './platform/documents';
 import { type Box, coreBoxName } from './storage/types';
 
-const mockPortCalls: string[] = [];
-
-/** A port whose every method records "port.method" and resolves with `results[method]`. */
-function mockPort(name: string, results: Record<string, unknown> = {}) {
-  return new Proxy(
-    {},
-    {
-      get:
-        (_target, method: string) =>
-        async (...args: unknown[]) => {
-          mockPortCalls.push(`${name}.${method}`);
-          const result = results[method];
-          return typeof result === 'function' ? result(...args) : result;
-        },
-    },
-  );
-}
-
-jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
-jest.mock('./platform/secureStorage', () => ({
-  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
-}));
-jest.mock('./platform/photoFile', () => ({
-  photoFile: require('./platform/photoFile/node').nodePhotoFile,
-}));
-jest.mock('./platform/documents', () => {
-  const dir = require('node:fs').mkdtempSync(
-    require('node:path').join(require('node:os').tmpdir(), 'entry-'),
-  );
-  return { documents: mockPort('documents', { directory: dir }) };
-});
-jest.mock('./platform/firebaseApp', () => ({ firebaseApp: mockPort('firebaseApp') }));
-jest.mock('./platform/firebaseMessaging', () => ({
-  firebaseMessaging: {
-    ...mockPort('firebaseMessaging'),
-    setBackgroundMessageHandler: () =>
-      mockPortCalls.push('firebaseMessaging.setBackgroundMessageHandler'),
-    onMessage: () => {
-      mockPortCalls.push('firebaseMessaging.onMessage');
-      return () => {};
-    },
-  },
-}));
-jest.mock('./platform/localNotifications', () => ({
-  localNotifications: mockPort('localNotifications'),
-}));
-jest.mock('./platform/firebaseRemoteConfig', () => ({
-  firebaseRemoteConfig: {
-    setConfigSettings: async () => mockPortCalls.push('firebaseRemoteConfig.setConfigSettings'),
-    setDefaults: async () => mockPortCalls.push('firebaseRemoteConfig.setDefaults'),
-    fetchAndActivate: async () => {
-      mockPortCalls.push('firebaseRemoteConfig.fetchAndActivate');
-      return false;
-    },
-    getString: () => '',
-  },
-}));
-jest.mock('./platform/appsFlyer', () => ({ appsFlyerSdk: mockPort('appsFlyer') }));
-jest.mock('./platform/appMetrica', () => ({
-  appMetrica: mockPort('appMetrica', {
-    reportEvent: (name: string) => mockPortCalls.push(`reported ${name}`),
-  }),
-}));
-jest.mock('./platform/firebaseAnalytics', () => ({
-  firebaseAnalytics: mockPort('firebaseAnalytics'),
-}));
-
 beforeEach(() => {
-  mockPortCalls.length = 0;
+  platformCalls.length = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -92,17 +27,17 @@ describe('the process start-up', () => {
 
   it('brings the services up through their ports, reports "start", then shows the first screen', async () => {
     const documentsDir = await documents.directory();
-    mockPortCalls.length = 0;
+    platformCalls.length = 0;
     // The root view's first build is its first request for the store.
     const get = sl.get.bind(sl);
     jest.spyOn(sl, 'get').mockImplementation((key) => {
-      if (key === tokens.CoreBloc) mockPortCalls.push('root view built');
+      if (key === tokens.CoreBloc) platformCalls.push('root view built');
       return get(key);
     });
     await render(<AppEntry />);
     expect(await screen.findByTestId('app-root', {}, { timeout: 5000 })).toBeTruthy();
 
-    expect(mockPortCalls.filter((call) => !call.startsWith('firebaseAnalytics.logEvent'))).toEqual([
+    expect(platformCalls.filter((call) => !call.startsWith('firebaseAnalytics.logEvent'))).toEqual([
       'documents.directory',
       'firebaseApp.initializeApp',
       'firebaseMessaging.setBackgroundMessageHandler',
@@ -128,7 +63,7 @@ describe('the process start-up', () => {
 
     // A later render of the entry starts nothing again.
     await screen.rerender(<AppEntry />);
-    expect(mockPortCalls.filter((call) => call === 'documents.directory')).toHaveLength(1);
+    expect(platformCalls.filter((call) => call === 'documents.directory')).toHaveLength(1);
     expect(sl.get(tokens.CoreBloc)).toBe(bloc);
     expect(appStartup.current().kind).toBe('ready');
   });

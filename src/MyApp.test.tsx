@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { render, screen, waitFor } from '@testing-library/react-native';
 
+import './testing/mockPlatform';
+
 import { loadEnv } from './config/env';
 import catalogue from './config/products.json';
 import {
@@ -15,14 +17,6 @@ import { init, sl, tokens } from './injection_container';
 import { MyApp } from './MyApp';
 import { keyValueStore } from './storage';
 import { BoxKeys, coreBoxName } from './storage/types';
-
-jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
-jest.mock('./platform/secureStorage', () => ({
-  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
-}));
-jest.mock('./platform/photoFile', () => ({
-  photoFile: require('./platform/photoFile/node').nodePhotoFile,
-}));
 
 let storeDir: string;
 

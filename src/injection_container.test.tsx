@@ -6,7 +6,9 @@ import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadEnv } from './config/env';
+import './testing/mockPlatform';
+
+import { Environment, loadEnv } from './config/env';
 import { CoreLocalDataSourceImpl } from './features/core/data/datasources/CoreLocalDataSource';
 import { CoreRemoteDataSourceImpl } from './features/core/data/datasources/CoreRemoteDataSourceImpl';
 import { CoreRepositoryImpl } from './features/core/data/repositories/CoreRepositoryImpl';
@@ -21,6 +23,8 @@ import {
   trafficRecorder,
 } from './injection_container';
 import { keyValueStore } from './storage';
+import { memoryStore } from './testing/memoryBox';
+import { logger } from './utils/logger';
 
 const useCaseClasses: Record<string, unknown> = { ...useCases };
 
@@ -44,13 +48,6 @@ function mockRecorded<T extends abstract new (...args: never[]) => object>(
   } as unknown as T;
 }
 
-jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
-jest.mock('./platform/secureStorage', () => ({
-  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
-}));
-jest.mock('./platform/photoFile', () => ({
-  photoFile: require('./platform/photoFile/node').nodePhotoFile,
-}));
 jest.mock('./utils/http/HttpClient', () => {
   const actual = jest.requireActual('./utils/http/HttpClient');
   return {
@@ -158,7 +155,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   mockCreations.length = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'debug').mockImplementation(() => {});
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -305,6 +302,29 @@ describe('init', () => {
     expect(locator.get(tokens.CoreLocalDataSource)).toBeInstanceOf(CoreLocalDataSourceImpl);
   });
 
+  it('builds over the environment, store, photo files and log it is handed instead of the process ones', async () => {
+    const locator = new ServiceLocator();
+    const store = memoryStore();
+    const env = new Environment({
+      BASE_API_URL: 'http://127.0.0.1:2',
+      BASE_API: 'http://127.0.0.1:3',
+    });
+    const photoFile = { appendFile: jest.fn(async () => {}) };
+    const log = jest.fn();
+    await init(locator, { env: () => env, keyValueStore: store, photoFile, log });
+    locator.get(tokens.CoreBloc);
+    const made = (name: string) => mockCreations.find((c) => c.name === name)!;
+    expect(made('createHttpClient').args).toEqual([
+      expect.objectContaining({ baseUrl: 'http://127.0.0.1:2', log }),
+    ]);
+    expect(made('CoreRemoteDataSourceImpl').args).toEqual([
+      expect.objectContaining({ env, store, photoFile, log }),
+    ]);
+    expect(made('CoreLocalDataSourceImpl').args).toEqual([store]);
+    expect(made('CoreBloc').args[1]).toBe(store);
+    expect(locator.get(tokens.KeyValueStore)).toBe(store);
+  });
+
   it('gives the client the base address and the traffic recorder behind its own interceptor', async () => {
     const locator = await filledLocator();
     const client = locator.get(tokens.HttpClient);
@@ -318,7 +338,7 @@ describe('init', () => {
     const reply = await client.get('/styles/list', { params: { gender: 'woman' } });
     expect(reply.data).toEqual({ ok: true });
     expect(served).toContain('GET /styles/list?gender=woman');
-    expect(console.log).toHaveBeenCalledWith('/styles/list');
+    expect(logger.debug).toHaveBeenCalledWith('/styles/list');
     expect(trafficRecorder().calls).toEqual([
       expect.objectContaining({ method: 'GET', path: '/styles/list', status: 200, isHttps: false }),
     ]);

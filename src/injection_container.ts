@@ -3,7 +3,7 @@
 // down to the HTTP client, and every later request returns the same instances.
 import { type AxiosInstance } from 'axios';
 
-import { currentEnv } from './config/env';
+import { currentEnv, type Environment } from './config/env';
 import { settings } from './config/settings';
 import {
   CoreLocalDataSourceImpl,
@@ -43,10 +43,12 @@ import {
 } from './features/core/domain/usecases';
 import { CoreBloc, type CoreBlocUseCases } from './features/core/presentation/bloc/CoreBloc';
 import { photoFile } from './platform/photoFile';
+import { type PhotoFilePort } from './platform/photoFile/types';
 import { keyValueStore } from './storage';
 import { coreBoxName, type KeyValueStore } from './storage/types';
 import { createHttpClient } from './utils/http/HttpClient';
 import { TrafficRecorder } from './utils/http/TrafficRecorder';
+import { logger } from './utils/logger';
 
 /** Names one registered type; two tokens are the same only when they are the same object. */
 export interface Token<T> {
@@ -230,8 +232,29 @@ function getEach<T extends object>(
   return instances as T;
 }
 
+/** What the registrations take from the process; a test hands in its own. */
+export interface LocatorDependencies {
+  /** The loaded environment; read when the data layer is first built, not at `init`. */
+  readonly env: () => Environment;
+  readonly keyValueStore: KeyValueStore;
+  readonly photoFile: PhotoFilePort;
+  /** Where the data layer's request lines go (paths only, never a header or a body). */
+  readonly log: (line: string) => void;
+}
+
+const processDependencies: LocatorDependencies = {
+  env: currentEnv,
+  keyValueStore,
+  photoFile,
+  log: (line) => logger.debug(line),
+};
+
 /** Fills `locator` (the process's `sl` unless given) with lazy registrations only. */
-export async function init(locator: ServiceLocator = sl): Promise<void> {
+export async function init(
+  locator: ServiceLocator = sl,
+  dependencies: Partial<LocatorDependencies> = {},
+): Promise<void> {
+  const deps: LocatorDependencies = { ...processDependencies, ...dependencies };
   // --- store ---
   locator.registerLazySingleton(
     tokens.CoreBloc,
@@ -257,9 +280,10 @@ export async function init(locator: ServiceLocator = sl): Promise<void> {
     return new CoreRemoteDataSourceImpl({
       client,
       store: l.get(tokens.KeyValueStore),
-      env: currentEnv(),
+      env: deps.env(),
       objectStore: settings.objectStore,
-      photoFile,
+      photoFile: deps.photoFile,
+      log: deps.log,
     });
   });
   locator.registerLazySingleton(tokens.CoreLocalDataSource, (l) => {
@@ -271,14 +295,13 @@ export async function init(locator: ServiceLocator = sl): Promise<void> {
   locator.registerLazySingleton(tokens.HttpClient, (l) => {
     const store = l.get(tokens.KeyValueStore);
     const client = createHttpClient({
-      baseUrl: currentEnv().maybeGet('BASE_API_URL') ?? '',
+      baseUrl: deps.env().maybeGet('BASE_API_URL') ?? '',
       box: () => store.openBox(coreBoxName),
-      // The client prints request paths only, never a header or a body.
-      log: (line) => console.log(line),
+      log: deps.log,
     });
     // Behind the client's own interceptor, so it sees each call as that one passes it on.
     trafficRecorder().attach(client);
     return client;
   });
-  locator.registerLazySingleton(tokens.KeyValueStore, () => keyValueStore);
+  locator.registerLazySingleton(tokens.KeyValueStore, () => deps.keyValueStore);
 }

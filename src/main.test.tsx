@@ -4,6 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import './testing/mockPlatform';
+
 import appsFlyerConfig from './config/appsflyer.json';
 import { currentEnv, loadEnv } from './config/env';
 import { DefaultFirebaseOptions } from './firebase_options';
@@ -25,18 +27,6 @@ import { nodeFiles } from './platform/files/node';
 import { createMemorySecureStorage } from './platform/secureStorage/memory';
 import { createKeyValueStore, type LocalKeyValueStore } from './storage/createKeyValueStore';
 import { BoxKeys, coreBoxName } from './storage/types';
-
-jest.mock('./platform/files', () => ({ files: require('./platform/files/node').nodeFiles }));
-jest.mock('./platform/secureStorage', () => ({
-  secureStorage: require('./platform/secureStorage/memory').createMemorySecureStorage(),
-}));
-jest.mock('./platform/firebaseApp', () => ({
-  firebaseApp: { initializeApp: jest.fn(async () => {}) },
-}));
-jest.mock('./platform/localNotifications', () => ({
-  localNotifications: { initialize: jest.fn(async () => {}) },
-}));
-jest.mock('./platform/appsFlyer', () => ({ appsFlyerSdk: { initSdk: jest.fn(async () => {}) } }));
 
 const envText = 'BASE_API_URL=http://127.0.0.1:1\nAPP_METRICA_KEY=metrica-secret-key\n';
 

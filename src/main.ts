@@ -26,9 +26,6 @@ import { AnalyticReporter } from './utils/AnalyticReporter';
 import { FirebaseRemoteConfigService } from './utils/FirebaseRemoteConfigService';
 import { logger } from './utils/logger';
 
-export { logger } from './utils/logger';
-export { trafficRecorder } from './injection_container';
-
 /** The folder of the documents directory that holds the key-value store's files. */
 export const storeFolderName = 'Orvane';
 

@@ -6,7 +6,14 @@ import { createMemorySecureStorage } from '../platform/secureStorage/memory';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { createKeyValueStore } from './createKeyValueStore';
 import { parseFrames } from './frames';
-import { concat, flakyFiles, frame, storeFixture, tempDirectory, textKey } from './testSupport';
+import {
+  concat,
+  flakyFiles,
+  frame,
+  storeFixture,
+  tempDirectory,
+  textKey,
+} from '../testing/storeFixture';
 import { BoxError, type BoxEvent } from './types';
 
 const u32 = (n: number) => {

@@ -2,6 +2,7 @@
 // single keys to pick a layout or switch a popup on.
 import { firebaseRemoteConfig } from '../platform/firebaseRemoteConfig';
 import { type FirebaseRemoteConfigPort } from '../platform/firebaseRemoteConfig/types';
+import { logger } from './logger';
 
 export const remoteConfigKeys = {
   firstScreenStyle: 'first_screen_style',
@@ -22,7 +23,7 @@ export class FirebaseRemoteConfigService {
 
   /** The process-wide instance, created on first use. */
   static instance(): FirebaseRemoteConfigService {
-    instance ??= new FirebaseRemoteConfigService(firebaseRemoteConfig, (line) => console.log(line));
+    instance ??= new FirebaseRemoteConfigService(firebaseRemoteConfig, (line) => logger.info(line));
     return instance;
   }
 

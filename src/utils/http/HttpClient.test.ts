@@ -8,8 +8,8 @@ import {
   type ReceivedRequest,
   refusedAddress,
   startLoopbackServer,
-} from './testing/loopbackServer';
-import { MemoryBox } from './testing/MemoryBox';
+} from '../../testing/loopbackServer';
+import { MemoryBox } from '../../testing/memoryBox';
 
 let server: LoopbackServer;
 

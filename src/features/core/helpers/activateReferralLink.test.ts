@@ -1,7 +1,7 @@
 import { branchSdk } from '../../../platform/branch';
 import { clipboard } from '../../../platform/clipboard';
 import { keyValueStore } from '../../../storage';
-import { storeFixture } from '../../../storage/testSupport';
+import { storeFixture } from '../../../testing/storeFixture';
 import { BoxKeys, coreBoxName } from '../../../storage/types';
 import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
 import { activateReferralLink } from './activateReferralLink';

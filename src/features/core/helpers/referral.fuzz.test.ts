@@ -2,7 +2,7 @@
 // but a parameter of the wrong type, and a code is read only where an invitation link puts it.
 import * as fc from 'fast-check';
 
-import { storeFixture } from '../../../storage/testSupport';
+import { storeFixture } from '../../../testing/storeFixture';
 import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
 import { activateReferralLink } from './activateReferralLink';
 import { referralParamsFromText } from './referralParams';

@@ -1,72 +1,12 @@
 import { OrderEntity, TokensEntity, UserEntity } from '../../domain/entities';
-import {
-  type Box,
-  BoxError,
-  type BoxEvent,
-  type BoxKey,
-  type BoxValue,
-  type KeyValueStore,
-} from '../../../../storage/types';
+import { BoxError, type BoxKey, type BoxValue } from '../../../../storage/types';
+import { MemoryBox, memoryStore } from '../../../../testing/memoryBox';
 import { StorageException } from '../exceptions/exceptions';
 import { CoreLocalDataSourceImpl } from './CoreLocalDataSource';
 
-/** An in-memory box; `put` changes the value at once and settles as `settle` says. */
-class MemoryBox implements Box {
-  readonly name = 'coreBox';
-  readonly isOpen = true;
-  readonly values = new Map<BoxKey, BoxValue>();
-  readonly puts: [BoxKey, BoxValue][] = [];
-  settle: () => Promise<void> = () => Promise.resolve();
-  private readonly watchers = new Set<(event: BoxEvent) => void>();
-
-  constructor(initial: Record<string, BoxValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  get(key: BoxKey): BoxValue | undefined {
-    return this.values.get(key);
-  }
-  containsKey(key: BoxKey): boolean {
-    return this.values.has(key);
-  }
-  get keys(): readonly BoxKey[] {
-    return [...this.values.keys()];
-  }
-  put(key: BoxKey, value: BoxValue): Promise<void> {
-    this.values.set(key, value);
-    this.puts.push([key, value]);
-    for (const watcher of this.watchers) watcher({ key, value, deleted: false });
-    return this.settle();
-  }
-  async delete(key: BoxKey): Promise<void> {
-    this.values.delete(key);
-  }
-  async clear(): Promise<number> {
-    const count = this.values.size;
-    this.values.clear();
-    return count;
-  }
-  listenable() {
-    const listeners = new Map<() => void, () => void>();
-    return {
-      addListener: (listener: () => void) => listeners.set(listener, this.watch(listener)),
-      removeListener: (listener: () => void) => listeners.get(listener)?.(),
-    };
-  }
-  watch(onEvent: (event: BoxEvent) => void): () => void {
-    this.watchers.add(onEvent);
-    return () => this.watchers.delete(onEvent);
-  }
-}
-
 function setup(initial: Record<string, BoxValue> = {}, openError?: unknown) {
   const box = new MemoryBox(initial);
-  const store: KeyValueStore = {
-    init: () => {},
-    openBox: () => (openError ? Promise.reject(openError) : Promise.resolve(box)),
-    box: () => box,
-    isBoxOpen: () => openError === undefined,
-  };
+  const store = memoryStore(box, openError);
   const openBox = jest.spyOn(store, 'openBox');
   return { box, openBox, source: new CoreLocalDataSourceImpl(store) };
 }

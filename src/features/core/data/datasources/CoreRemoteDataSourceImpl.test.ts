@@ -12,8 +12,8 @@ import {
   type LoopbackServer,
   refusedAddress,
   startLoopbackServer,
-} from '../../../../utils/http/testing/loopbackServer';
-import { MemoryBox } from '../../../../utils/http/testing/MemoryBox';
+} from '../../../../testing/loopbackServer';
+import { MemoryBox } from '../../../../testing/memoryBox';
 import { describeValue, valuesEqual } from '../../../../utils/value';
 import { ServerException, UserException } from '../exceptions/exceptions';
 import { BoughtStyleModel } from '../models/BoughtStyleModel';

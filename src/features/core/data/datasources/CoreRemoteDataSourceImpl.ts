@@ -5,6 +5,7 @@ import type { ObjectStoreSettings } from '../../../../config/settings';
 import type { PhotoFilePort } from '../../../../platform/photoFile/types';
 import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '../../../../storage/types';
 import { setAuthorisedHeaders, TokenRefreshError } from '../../../../utils/http/HttpClient';
+import { logger } from '../../../../utils/logger';
 import { ServerException, UserException } from '../exceptions/exceptions';
 import { BoughtStyleModel } from '../models/BoughtStyleModel';
 import { decodeJson, isJsonObject, jsonKind, JsonNumberText } from '../models/json';
@@ -67,7 +68,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
         objectStore,
         photoFile,
         fetch: this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-        log: this.deps.log ?? ((line) => console.log(line)),
+        log: this.deps.log ?? ((line) => logger.debug(line)),
       },
       args,
     );

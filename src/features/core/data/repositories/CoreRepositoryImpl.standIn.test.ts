@@ -1,8 +1,6 @@
 // The repository over the real data sources, JSON client and a key-value store on disk, against
 // the stand-in service on loopback: what every operation hands back is what the service's state
 // says, and an access token that goes stale is renewed (or the session ends) as the client says.
-/* eslint-disable import/no-restricted-paths -- this test drives the app's data layer against the
-   stand-in service in-process and reads the service's state to know what to expect */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,19 +10,10 @@ import { type Either, isLeft } from 'fp-ts/Either';
 import { positivePrompt, promptId, promoText, styles } from '../../../../../server/catalogue';
 import { type StandIn } from '../../../../../server/index';
 import type { Order, Pack, User } from '../../../../../server/store';
-import {
-  call,
-  pngBytes,
-  session,
-  startForTest,
-  testMlToken,
-  testStorageCredential,
-} from '../../../../../server/testSupport';
-import { Environment } from '../../../../config/env';
-import { nodePhotoFile } from '../../../../platform/photoFile/node';
-import { storeFixture, type StoreFixture } from '../../../../storage/testSupport';
-import { type Box, BoxKeys, coreBoxName } from '../../../../storage/types';
-import { createHttpClient } from '../../../../utils/http/HttpClient';
+import { call, pngBytes, session, startForTest } from '../../../../../server/testSupport';
+import { tokens as locatorTokens } from '../../../../injection_container';
+import { type Box, BoxKeys } from '../../../../storage/types';
+import { buildCoreStack, type CoreStack } from '../../../../testing/coreStack';
 import {
   BoughtStyleEntity,
   GeneratedImageEntity,
@@ -38,56 +27,28 @@ import {
   UserEntity,
 } from '../../domain/entities';
 import { type Failure, UserFailure } from '../../domain/failures/Failure';
-import { CoreLocalDataSourceImpl } from '../datasources/CoreLocalDataSource';
-import { CoreRemoteDataSourceImpl } from '../datasources/CoreRemoteDataSourceImpl';
-import { CoreRepositoryImpl } from './CoreRepositoryImpl';
+import type { CoreRepository } from '../../domain/repositories/CoreRepository';
 
 const day = 86_400_000;
 const android = { purchaseSource: 'android', purchaseToken: '' } as const;
 
 interface Stack {
-  repository: CoreRepositoryImpl;
+  repository: CoreRepository;
   box: () => Promise<Box>;
 }
 
-let fixtures: StoreFixture[] = [];
+let stacks: CoreStack[] = [];
 
 afterEach(async () => {
-  for (const fixture of fixtures) {
-    await fixture.store.close();
-    fs.rmSync(fixture.dir, { recursive: true, force: true });
-  }
-  fixtures = [];
+  for (const stack of stacks) await stack.close();
+  stacks = [];
 });
 
 /** The app's data layer as the locator builds it, over a fresh box on disk. */
-function buildStack(standIn: StandIn): Stack {
-  const fixture = storeFixture();
-  fixtures.push(fixture);
-  const store = fixture.store;
-  const url = standIn.url;
-  const client = createHttpClient({
-    baseUrl: url,
-    box: () => store.openBox(coreBoxName),
-    log: () => undefined,
-  });
-  const remote = new CoreRemoteDataSourceImpl({
-    client,
-    store,
-    env: new Environment({
-      BASE_API_URL: url,
-      BASE_API: url,
-      ML_TOKEN: testMlToken,
-      YANDEX_TOKEN: testStorageCredential,
-    }),
-    objectStore: { endpoint: 'https://storage.example.test', bucket: 'orvane' },
-    photoFile: nodePhotoFile,
-    log: () => undefined,
-  });
-  return {
-    repository: new CoreRepositoryImpl(remote, new CoreLocalDataSourceImpl(store)),
-    box: () => store.openBox(coreBoxName),
-  };
+async function buildStack(standIn: StandIn): Promise<Stack> {
+  const stack = await buildCoreStack(standIn);
+  stacks.push(stack);
+  return { repository: stack.locator.get(locatorTokens.CoreRepository), box: stack.box };
 }
 
 async function value<T>(pending: Promise<Either<Failure, T>>): Promise<T> {
@@ -216,7 +177,7 @@ describe('every repository operation against the stand-in service', () => {
 
   /** A stack whose box holds a session of a new user, and that user on the service's side. */
   async function signedIn() {
-    const stack = buildStack(standIn);
+    const stack = await buildStack(standIn);
     await value(stack.repository.login());
     const userId = (await stack.box()).get(BoxKeys.userId);
     if (typeof userId !== 'string') throw new Error('login stored no user id');
@@ -261,7 +222,7 @@ describe('every repository operation against the stand-in service', () => {
   }
 
   it('login: a new id is kept with the tokens the service issued for it', async () => {
-    const { repository, box } = buildStack(standIn);
+    const { repository, box } = await buildStack(standIn);
     const tokens = await value(repository.login());
     const stored = await box();
     const userId = stored.get(BoxKeys.userId);
@@ -523,7 +484,7 @@ describe('every repository operation against the stand-in service', () => {
   });
 
   it('checkSettings: the minimum version, with or without a session', async () => {
-    const fresh = buildStack(standIn);
+    const fresh = await buildStack(standIn);
     const before = standIn.store.minAppVersion;
     try {
       standIn.controls.setMinVersion('2.3.1');
@@ -675,7 +636,7 @@ describe('a session whose access token goes stale', () => {
   const trail = () => standIn.controls.requests().map((r) => `${r.path} ${r.status}`);
 
   it('is renewed on the way: the call is repeated and answered as if nothing happened', async () => {
-    const { repository, box } = buildStack(standIn);
+    const { repository, box } = await buildStack(standIn);
     const first = await value(repository.login());
     const order = await value(
       repository.createOrder({ gender: 'woman', product: 'orvane_free', styles: [], ...android }),
@@ -730,7 +691,7 @@ describe('a session whose access token goes stale', () => {
   ])(
     'ends when the refresh token is refused (%s): tokens cleared, expiry flagged',
     async (_, spoil) => {
-      const { repository, box } = buildStack(standIn);
+      const { repository, box } = await buildStack(standIn);
       const tokens = await value(repository.login());
       await spoil(tokens.refreshToken ?? '');
       standIn.clock.advance(lifetimeMs);

@@ -1,27 +1,14 @@
 // The store over the real repository, data sources, HTTP client and key-value store, against the
 // stand-in service on loopback: login, a batch of photo uploads and an order.
-/* eslint-disable import/no-restricted-paths -- this test builds the whole stack under the store
-   on purpose (the stand-in, the data layer, a real box on disk); the store's own code still sees
-   only the domain and the box's contract */
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { type StandIn } from '../../../../../server/index';
-import {
-  pngBytes,
-  startForTest,
-  testMlToken,
-  testStorageCredential,
-} from '../../../../../server/testSupport';
-import { Environment } from '../../../../config/env';
-import { nodePhotoFile } from '../../../../platform/photoFile/node';
-import { storeFixture, type StoreFixture } from '../../../../storage/testSupport';
-import { BoxKeys, coreBoxName } from '../../../../storage/types';
-import { createHttpClient } from '../../../../utils/http/HttpClient';
+import { pngBytes, startForTest } from '../../../../../server/testSupport';
+import { tokens } from '../../../../injection_container';
+import { BoxKeys } from '../../../../storage/types';
+import { buildCoreStack, type CoreStack } from '../../../../testing/coreStack';
 import { logger } from '../../../../utils/logger';
-import { CoreLocalDataSourceImpl } from '../../data/datasources/CoreLocalDataSource';
-import { CoreRemoteDataSourceImpl } from '../../data/datasources/CoreRemoteDataSourceImpl';
-import { CoreRepositoryImpl } from '../../data/repositories/CoreRepositoryImpl';
 import {
   RequestFailure,
   RequestLoading,
@@ -30,35 +17,7 @@ import {
   UploadPhotosStatusEntity,
   UserEntity,
 } from '../../domain/entities';
-import {
-  ActivatePromoCodeUseCase,
-  ActivateReferralLinkUseCase,
-  BuyCoinsUseCase,
-  BuyCustomPackUseCase,
-  CheckPhotosUseCase,
-  CheckSettingsUseCase,
-  CreateCustomPackUseCase,
-  CreateOrderUseCase,
-  CreateProOrderUseCase,
-  CreateStyleOrderUseCase,
-  DeleteUserPhotosUseCase,
-  DeleteUserUseCase,
-  GetBanWordsUseCase,
-  GetBoughtStylesUseCase,
-  GetOrderUseCase,
-  GetPacksUseCase,
-  GetStylePreviewsUseCase,
-  GetStylesUseCase,
-  GetUserUseCase,
-  InitAppUseCase,
-  LoginUseCase,
-  UnlockPackUseCase,
-  UpdateOrderUseCase,
-  UpdateUserLanguageUseCase,
-  UpdateUserUseCase,
-  UploadPhotoUseCase,
-} from '../../domain/usecases';
-import { CoreBloc } from './CoreBloc';
+import type { CoreBloc } from './CoreBloc';
 import {
   CheckPhotosCoreEvent,
   CreateOrderCoreEvent,
@@ -73,7 +32,7 @@ import {
 import type { CoreState } from './CoreState';
 
 let standIn: StandIn;
-let fixture: StoreFixture;
+let stack: CoreStack;
 let photoDir: string;
 
 beforeAll(async () => {
@@ -84,72 +43,20 @@ beforeAll(async () => {
 
 afterAll(() => standIn.close());
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  fixture = storeFixture();
-  photoDir = fs.mkdtempSync(path.join(fixture.dir, 'photos-'));
+  stack = await buildCoreStack(standIn);
+  photoDir = fs.mkdtempSync(path.join(stack.fixture.dir, 'photos-'));
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
-  await fixture.store.close();
-  fs.rmSync(fixture.dir, { recursive: true, force: true });
+  await stack.close();
 });
 
+/** The store as the locator builds it at start-up. */
 function buildBloc(): CoreBloc {
-  const store = fixture.store;
-  const url = standIn.url;
-  const env = new Environment({
-    BASE_API_URL: url,
-    BASE_API: url,
-    ML_TOKEN: testMlToken,
-    YANDEX_TOKEN: testStorageCredential,
-  });
-  const client = createHttpClient({
-    baseUrl: url,
-    box: () => store.openBox(coreBoxName),
-    log: () => undefined,
-  });
-  const remote = new CoreRemoteDataSourceImpl({
-    client,
-    store,
-    env,
-    objectStore: { endpoint: 'https://storage.example.test', bucket: 'orvane' },
-    photoFile: nodePhotoFile,
-    log: () => undefined,
-  });
-  const repository = new CoreRepositoryImpl(remote, new CoreLocalDataSourceImpl(store));
-  return new CoreBloc(
-    {
-      initAppUseCase: new InitAppUseCase(repository),
-      loginUseCase: new LoginUseCase(repository),
-      uploadPhotoUseCase: new UploadPhotoUseCase(repository),
-      updateUserUseCase: new UpdateUserUseCase(repository),
-      updateUserLanguageUseCase: new UpdateUserLanguageUseCase(repository),
-      deleteUserUseCase: new DeleteUserUseCase(repository),
-      deleteUserPhotosUseCase: new DeleteUserPhotosUseCase(repository),
-      getUserUseCase: new GetUserUseCase(repository),
-      getPacksUseCase: new GetPacksUseCase(repository),
-      updateOrderUseCase: new UpdateOrderUseCase(repository),
-      createOrderUseCase: new CreateOrderUseCase(repository),
-      getOrderUseCase: new GetOrderUseCase(repository),
-      unlockPackUseCase: new UnlockPackUseCase(repository),
-      getStylesUseCase: new GetStylesUseCase(repository),
-      getBoughtStylesUseCase: new GetBoughtStylesUseCase(repository),
-      createStyleOrderUseCase: new CreateStyleOrderUseCase(repository),
-      createProOrderUseCase: new CreateProOrderUseCase(repository),
-      checkSettingsUseCase: new CheckSettingsUseCase(repository),
-      getBanWordsUseCase: new GetBanWordsUseCase(repository),
-      buyCoinsUseCase: new BuyCoinsUseCase(repository),
-      activateReferralLinkUseCase: new ActivateReferralLinkUseCase(repository),
-      activatePromoCodeUseCase: new ActivatePromoCodeUseCase(repository),
-      checkPhotosUseCase: new CheckPhotosUseCase(repository),
-      getStylePreviewsUseCase: new GetStylePreviewsUseCase(repository),
-      createCustomPackUseCase: new CreateCustomPackUseCase(repository),
-      buyCustomPackUseCase: new BuyCustomPackUseCase(repository),
-    },
-    store,
-  );
+  return stack.locator.get(tokens.CoreBloc);
 }
 
 /** Every state the store publishes from now on. */
@@ -193,7 +100,7 @@ it('logs in, uploads a batch of photos and creates an order over loopback', asyn
   await until(bloc, (s) => ended(s.loginRequestStatus));
   expect(heard.map((s) => s.loginRequestStatus)).toEqual([RequestLoading, RequestSuccess]);
   expect(bloc.state.loginError).toBeNull();
-  const box = await fixture.store.openBox(coreBoxName);
+  const box = await stack.box();
   const userId = box.get(BoxKeys.userId);
   if (typeof userId !== 'string') throw new Error(`no user id was stored: ${String(userId)}`);
   expect(standIn.store.users.has(userId)).toBe(true);

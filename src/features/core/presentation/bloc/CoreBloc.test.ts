@@ -31,119 +31,17 @@ import {
 } from './CoreEvent';
 import { CoreState, type CoreStateFields } from './CoreState';
 import { ProductRecord } from './ProductRecord';
+import {
+  buildBloc as buildBlocWith,
+  captureReportedErrors,
+  expectStates,
+  type MemoryStore,
+  settle,
+  useCaseNames,
+} from '../../../../testing';
+import type { BoxValue } from '../../../../storage/types';
 
 // --- fakes ---
-
-// The box contract, reached through the store's constructor rather than imported from storage.
-type KeyValueStore = ConstructorParameters<typeof CoreBloc>[1];
-type Box = Awaited<ReturnType<KeyValueStore['openBox']>>;
-type BoxKey = Parameters<Box['get']>[0];
-type BoxValue = Parameters<Box['put']>[1];
-type BoxEvent = Parameters<Parameters<Box['watch']>[0]>[0];
-type Listenable = ReturnType<Box['listenable']>;
-
-/** An in-memory "coreBox": values change at once, writes settle when the test says so. */
-class MemoryBox implements Box {
-  readonly name = 'coreBox';
-  readonly isOpen = true;
-  readonly values = new Map<BoxKey, BoxValue>();
-  readonly puts: [BoxKey, BoxValue][] = [];
-  failWrites = false;
-
-  constructor(initial: Record<string, BoxValue> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
-  }
-
-  get(key: BoxKey): BoxValue | undefined {
-    return this.values.get(key);
-  }
-
-  containsKey(key: BoxKey): boolean {
-    return this.values.has(key);
-  }
-
-  get keys(): readonly BoxKey[] {
-    return [...this.values.keys()];
-  }
-
-  put(key: BoxKey, value: BoxValue): Promise<void> {
-    this.puts.push([key, value]);
-    this.values.set(key, value);
-    return this.failWrites ? Promise.reject(new Error('disk full')) : Promise.resolve();
-  }
-
-  delete(key: BoxKey): Promise<void> {
-    this.values.delete(key);
-    return Promise.resolve();
-  }
-
-  clear(): Promise<number> {
-    const n = this.values.size;
-    this.values.clear();
-    return Promise.resolve(n);
-  }
-
-  listenable(): Listenable {
-    return { addListener: () => {}, removeListener: () => {} };
-  }
-
-  watch(_onEvent: (event: BoxEvent) => void): () => void {
-    return () => {};
-  }
-}
-
-function memoryStore(box: MemoryBox): KeyValueStore & { opened: string[] } {
-  const opened: string[] = [];
-  return {
-    opened,
-    init: () => {},
-    openBox: (name) => {
-      opened.push(name);
-      return Promise.resolve(box);
-    },
-    box: () => box,
-    isBoxOpen: () => true,
-  };
-}
-
-const useCaseNames = [
-  'initAppUseCase',
-  'loginUseCase',
-  'uploadPhotoUseCase',
-  'updateUserUseCase',
-  'updateUserLanguageUseCase',
-  'deleteUserUseCase',
-  'deleteUserPhotosUseCase',
-  'getUserUseCase',
-  'getPacksUseCase',
-  'updateOrderUseCase',
-  'createOrderUseCase',
-  'getOrderUseCase',
-  'unlockPackUseCase',
-  'getStylesUseCase',
-  'getBoughtStylesUseCase',
-  'createStyleOrderUseCase',
-  'createProOrderUseCase',
-  'checkSettingsUseCase',
-  'getBanWordsUseCase',
-  'buyCoinsUseCase',
-  'activateReferralLinkUseCase',
-  'activatePromoCodeUseCase',
-  'checkPhotosUseCase',
-  'getStylePreviewsUseCase',
-  'createCustomPackUseCase',
-  'buyCustomPackUseCase',
-] as const satisfies readonly (keyof CoreBlocUseCases)[];
-
-type FakeUseCases = Record<(typeof useCaseNames)[number], { call: jest.Mock }>;
-
-function fakeUseCases(): FakeUseCases {
-  const fakes = {} as FakeUseCases;
-  for (const name of useCaseNames) {
-    fakes[name] = { call: jest.fn(() => Promise.resolve()) };
-  }
-  return fakes;
-}
 
 /** Stands in for a request that ends in a server failure, so the error fields can be set. */
 class FailLikeARequest extends CoreEvent {}
@@ -168,44 +66,19 @@ class TestCoreBloc extends CoreBloc {
   }
 }
 
+type KeyValueStore = ConstructorParameters<typeof CoreBloc>[1];
+
 function buildBloc(boxValues: Record<string, BoxValue> = {}) {
-  const box = new MemoryBox(boxValues);
-  const store = memoryStore(box);
-  const useCases = fakeUseCases();
-  const bloc = new TestCoreBloc(useCases as unknown as CoreBlocUseCases, store);
-  return { bloc, box, store, useCases };
+  const built = buildBlocWith({
+    box: boxValues,
+    create: (useCases, store) => new TestCoreBloc(useCases, store),
+  });
+  return { ...built, store: built.store as MemoryStore };
 }
 
 // --- helpers ---
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-let reported: unknown[];
-beforeEach(() => {
-  reported = [];
-  (globalThis as { reportError?: (e: unknown) => void }).reportError = (e) => reported.push(e);
-});
-afterEach(() => {
-  delete (globalThis as { reportError?: unknown }).reportError;
-});
-
-/**
- * Runs `act`, lets every handler finish, and checks the exact list of states the subscribers
- * heard: by text for a readable diff, then by the state's own equality (failures by identity).
- */
-async function expectStates(
-  bloc: CoreBloc,
-  act: () => void | Promise<void>,
-  expected: readonly CoreState[],
-): Promise<void> {
-  const heard: CoreState[] = [];
-  const off = bloc.subscribe((_previous, next) => heard.push(next));
-  await act();
-  await settle();
-  off();
-  expect(heard.map(String)).toEqual(expected.map(String));
-  heard.forEach((state, i) => expect(state.equals(expected[i])).toBe(true));
-}
+const reported = captureReportedErrors();
 
 /** Brings the store to its restored state from an empty box. */
 async function restored(bloc: CoreBloc): Promise<CoreState> {

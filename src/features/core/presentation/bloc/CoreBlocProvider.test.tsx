@@ -2,7 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { CoreBloc, type CoreBlocUseCases } from './CoreBloc';
+import { untouchedStore, untouchedUseCases } from '../../../../testing';
+import { CoreBloc } from './CoreBloc';
 import {
   SetProgressCoreEvent,
   SetTariffPriceCoreEvent,
@@ -17,20 +18,9 @@ import {
 } from './CoreBlocProvider';
 import type { CoreState } from './CoreState';
 
-function untouched(what: string): never {
-  throw new Error(`the setters under test touched ${what}`);
-}
-
 // Only local setters run here: they touch no use case and no box.
 function buildBloc(): CoreBloc {
-  const useCases = new Proxy({}, { get: () => untouched('a use case') }) as CoreBlocUseCases;
-  const store: ConstructorParameters<typeof CoreBloc>[1] = {
-    init: () => untouched('the box'),
-    openBox: () => untouched('the box'),
-    box: () => untouched('the box'),
-    isBoxOpen: () => untouched('the box'),
-  };
-  return new CoreBloc(useCases, store);
+  return new CoreBloc(untouchedUseCases(), untouchedStore());
 }
 
 function Progress({ onRender }: { onRender?: (state: CoreState) => void }) {

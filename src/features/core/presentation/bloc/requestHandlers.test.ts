@@ -1,4 +1,4 @@
-import { type Either, left, right } from 'fp-ts/Either';
+import { left, right } from 'fp-ts/Either';
 
 import {
   BoughtStyleEntity,
@@ -34,16 +34,19 @@ import {
   UpdateUserUseCaseParams,
   UploadPhotoUseCaseParams,
 } from '../../domain/usecases';
-import type {
-  Box,
-  BoxEvent,
-  BoxKey,
-  BoxValue,
-  KeyValueStore,
-  Listenable,
-} from '../../../../storage/types';
+import type { BoxValue } from '../../../../storage/types';
+import {
+  buildBloc as buildBlocWith,
+  captureReportedErrors,
+  ControlledUseCases,
+  expectStates,
+  MemoryBox,
+  settle,
+  Thrown,
+  type UseCaseName,
+} from '../../../../testing';
 import { logger } from '../../../../utils/logger';
-import { CoreBloc, type CoreBlocUseCases } from './CoreBloc';
+import type { CoreBloc } from './CoreBloc';
 import {
   ActivatePromoCodeCoreEvent,
   ActivateReferralLinkCoreEvent,
@@ -78,101 +81,13 @@ import {
 } from './CoreEvent';
 import { CoreState, type CoreStateFields } from './CoreState';
 
-// --- fakes ---
-
-type UseCaseName = keyof CoreBlocUseCases;
-
-/** What a fake use case's call ends with: a result, or an error it throws. */
-type Outcome = Either<Failure, unknown> | Thrown;
-
-class Thrown {
-  constructor(readonly error: unknown) {}
-}
-
-interface Waiting {
-  readonly name: UseCaseName;
-  readonly params: unknown;
-  readonly end: (outcome: Outcome) => void;
-}
-
-/**
- * Every use case of the store as a fake: each call is recorded and waits until the test ends it,
- * or ends at once with an outcome queued for its use case beforehand.
- */
-class FakeUseCases {
-  readonly calls: [UseCaseName, unknown][] = [];
-  private readonly queued = new Map<UseCaseName, Outcome[]>();
-  private readonly waiting: Waiting[] = [];
-
-  readonly useCases = new Proxy({} as CoreBlocUseCases, {
-    get: (_target, name) => ({ call: (params: unknown) => this.call(name as UseCaseName, params) }),
-  });
-
-  /** Queues outcomes for the next calls of `name`. */
-  answer(name: UseCaseName, ...outcomes: Outcome[]): void {
-    this.queued.set(name, [...(this.queued.get(name) ?? []), ...outcomes]);
-  }
-
-  /** Ends the `index`-th call of `name` that is still waiting. */
-  end(name: UseCaseName, outcome: Outcome, index = 0): void {
-    const pending = this.waiting.filter((w) => w.name === name);
-    const call = pending[index];
-    if (call === undefined) throw new Error(`no call of ${name} is waiting at ${index}`);
-    this.waiting.splice(this.waiting.indexOf(call), 1);
-    call.end(outcome);
-  }
-
-  waitingCount(name: UseCaseName): number {
-    return this.waiting.filter((w) => w.name === name).length;
-  }
-
-  private call(name: UseCaseName, params: unknown): Promise<Either<Failure, unknown>> {
-    this.calls.push([name, params]);
-    return new Promise((resolve, reject) => {
-      const end = (outcome: Outcome) =>
-        outcome instanceof Thrown ? reject(outcome.error) : resolve(outcome);
-      const next = this.queued.get(name)?.shift();
-      if (next !== undefined) end(next);
-      else this.waiting.push({ name, params, end });
-    });
-  }
-}
-
-/** A read-only "coreBox" for the start-up restore that every test begins with. */
-function boxStore(values: Record<string, BoxValue>): KeyValueStore {
-  const entries = new Map<BoxKey, BoxValue>(Object.entries(values));
-  const box: Box = {
-    name: 'coreBox',
-    isOpen: true,
-    get: (key) => entries.get(key),
-    containsKey: (key) => entries.has(key),
-    keys: [...entries.keys()],
-    put: () => Promise.reject(new Error('the request handlers write no box key')),
-    delete: () => Promise.reject(new Error('the request handlers delete no box key')),
-    clear: () => Promise.reject(new Error('the request handlers clear no box')),
-    listenable: (): Listenable => ({ addListener: () => {}, removeListener: () => {} }),
-    watch: (_onEvent: (event: BoxEvent) => void) => () => {},
-  };
-  return {
-    init: () => {},
-    openBox: () => Promise.resolve(box),
-    box: () => box,
-    isBoxOpen: () => true,
-  };
-}
-
 // --- helpers ---
 
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-let reported: unknown[];
+const reported = captureReportedErrors();
 beforeEach(() => {
-  reported = [];
   jest.spyOn(logger, 'info').mockImplementation(() => {});
-  (globalThis as { reportError?: (e: unknown) => void }).reportError = (e) => reported.push(e);
 });
 afterEach(() => {
-  delete (globalThis as { reportError?: unknown }).reportError;
   jest.restoreAllMocks();
 });
 
@@ -190,30 +105,15 @@ async function buildBloc(
     orderStatus: 'pending',
   },
 ) {
-  const fakes = new FakeUseCases();
-  const bloc = new CoreBloc(fakes.useCases, boxStore(box));
+  const { bloc, useCases: fakes } = buildBlocWith({
+    useCases: new ControlledUseCases(),
+    // A read-only "coreBox" for the start-up restore that every test begins with.
+    box: new MemoryBox(box, { refuseWrites: 'the request handlers change no box key' }),
+  });
   bloc.add(new InitCoreEvent());
   await settle();
   fakes.calls.length = 0;
   return { bloc, fakes, start: bloc.state };
-}
-
-/**
- * Runs `act`, lets every handler finish, and checks the exact list of states the subscribers
- * heard: by text for a readable diff, then by the state's own equality (failures by identity).
- */
-async function expectStates(
-  bloc: CoreBloc,
-  act: () => void | Promise<void>,
-  expected: readonly CoreState[],
-): Promise<void> {
-  const heard: CoreState[] = [];
-  const off = bloc.subscribe((_previous, next) => heard.push(next));
-  await act();
-  await settle();
-  off();
-  expect(heard.map(String)).toEqual(expected.map(String));
-  heard.forEach((state, i) => expect(state.equals(expected[i])).toBe(true));
 }
 
 type StatusField =
@@ -620,8 +520,10 @@ describe.each(Object.entries(silentCases))('%s (silent shape)', (_name, c) => {
 
 describe('silent requests in particular', () => {
   it('on a store that has never published, the unchanged copy of the start goes out once', async () => {
-    const fakes = new FakeUseCases();
-    const bloc = new CoreBloc(fakes.useCases, boxStore({}));
+    const { bloc, useCases: fakes } = buildBlocWith({
+      useCases: new ControlledUseCases(),
+      box: new MemoryBox({}, { refuseWrites: 'the request handlers change no box key' }),
+    });
     fakes.answer('updateUserLanguageUseCase', right(true));
     await expectStates(bloc, () => bloc.add(new UpdateUserLanguageCoreEvent('ja')), [
       new CoreState(),

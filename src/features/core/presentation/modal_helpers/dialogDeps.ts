@@ -1,5 +1,5 @@
 // What the dialogs need from outside, handed in by the page that opens them.
-import { sl, tokens } from '../../../../injection_container';
+import { keyValueStore } from '../../../../storage';
 import { type Box, coreBoxName } from '../../../../storage/types';
 import type { CoreEvent } from '../bloc/CoreEvent';
 
@@ -15,7 +15,7 @@ export interface DialogRouter {
   resetToFirst(): void;
 }
 
-/** Opens the app's box "coreBox" through the store registered at start-up. */
+/** Opens the app's box "coreBox" of the process store (the one the locator hands out). */
 export function openCoreBox(): Promise<Box> {
-  return sl.get(tokens.KeyValueStore).openBox(coreBoxName);
+  return keyValueStore.openBox(coreBoxName);
 }

@@ -11,7 +11,7 @@ import {
   createMemorySecureStorage,
   type MemorySecureStorage,
 } from '../platform/secureStorage/memory';
-import { createKeyValueStore, type LocalKeyValueStore } from './createKeyValueStore';
+import { createKeyValueStore, type LocalKeyValueStore } from '../storage/createKeyValueStore';
 
 export function tempDirectory(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'box-test-'));
