@@ -1,7 +1,13 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { right } from 'fp-ts/Either';
+
+import { ThemeProvider } from '../extensions/ThemeProvider';
 import { GeneratedImageEntity } from '../features/core/domain/entities';
+import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
+import { AppLocalizationsProvider } from '../l10n';
+import { buildBloc, mockUseCases, useCaseNames } from '../testing';
 import { firstLocation, stateForLocation } from './linking';
 import { navigationRef } from './navigationRef';
 import { OrvaneRouter } from './OrvaneRouter';
@@ -25,11 +31,26 @@ jest.mock('../features/core/presentation/pages/root/RootWrapperScreen', () => {
   };
 });
 
+/** Use cases that answer with nothing, for the requests the pages shown send on entry. */
+function quietUseCases() {
+  const useCases = mockUseCases();
+  for (const name of useCaseNames) useCases[name].call.mockResolvedValue(right(null));
+  return useCases;
+}
+
 async function openAt(location: string) {
+  // The pages shown are the app's own, so they get the store, theme and texts they read.
+  const { bloc } = buildBloc({ useCases: quietUseCases() });
   await render(
-    <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <CoreBlocProvider bloc={bloc}>
+      <ThemeProvider>
+        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </CoreBlocProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
