@@ -1,13 +1,12 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { right } from 'fp-ts/Either';
-
 import { ThemeProvider } from '../extensions/ThemeProvider';
 import { GeneratedImageEntity } from '../features/core/domain/entities';
+import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
 import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
+import { CoreState } from '../features/core/presentation/bloc/CoreState';
 import { AppLocalizationsProvider } from '../l10n';
-import { buildBloc, mockUseCases, useCaseNames } from '../testing';
 import { firstLocation, stateForLocation } from './linking';
 import { navigationRef } from './navigationRef';
 import { OrvaneRouter } from './OrvaneRouter';
@@ -31,18 +30,17 @@ jest.mock('../features/core/presentation/pages/root/RootWrapperScreen', () => {
   };
 });
 
-/** Use cases that answer with nothing, for the requests the pages shown send on entry. */
-function quietUseCases() {
-  const useCases = mockUseCases();
-  for (const name of useCaseNames) useCases[name].call.mockResolvedValue(right(null));
-  return useCases;
-}
+/** A store that takes the pages' events and never publishes: routing is what is tested here. */
+const quietStore = {
+  state: new CoreState(),
+  add: () => undefined,
+  subscribe: () => () => undefined,
+} as unknown as CoreBloc;
 
 async function openAt(location: string) {
-  // The pages shown are the app's own, so they get the store, theme and texts they read.
-  const { bloc } = buildBloc({ useCases: quietUseCases() });
+  // The pages are the real ones, so they get the providers the app gives them.
   await render(
-    <CoreBlocProvider bloc={bloc}>
+    <CoreBlocProvider bloc={quietStore}>
       <ThemeProvider>
         <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
           <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
