@@ -43,6 +43,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: jest.fn(async () => true),
   setDefaults: jest.fn(async () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
+  getString: jest.fn(() => ''),
 }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
