@@ -112,8 +112,14 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    // A port may hand out the domain's plain records (a picked file) rather than restate them.
-    except: ['./platform', './features/core/domain/entities'],
+    except: [
+      './platform',
+      // A port may hand out the domain's plain records (a picked file) rather than restate them.
+      './features/core/domain/entities',
+      // A web adapter reaches the app's own server at the configured address, and the product
+      // catalogue that stands in for a store's billing ships with the configuration.
+      './config',
+    ],
     message: 'A port wraps its library and knows nothing of the app.',
   },
   {
@@ -149,8 +155,12 @@ const layerZones = [
   {
     target: './server',
     from: './src',
-    // The stand-in reads the same environment file as the app, with the same parser.
-    except: ['./config/env.ts'],
+    except: [
+      // The stand-in reads the same environment file as the app, with the same parser.
+      './config/env.ts',
+      // It sells the very products the app ships with.
+      './config/products.json',
+    ],
     message: 'The stand-in service is not built from the app.',
   },
 ];

@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { UserEntity } from '../../domain/entities/UserEntity';
-import { sl, tokens } from '../../../../injection_container';
 import { clipboard } from '../../../../platform/clipboard';
 import { openUrl } from '../../../../platform/openUrl';
 import { review } from '../../../../platform/review';
 import { share } from '../../../../platform/share';
 import type { KeyValueStore } from '../../../../storage/types';
-import { MemoryBox } from '../../../../utils/http/testing/MemoryBox';
+import { MemoryBox } from '../../../../testing/memoryBox';
 import { DeleteUserCoreEvent, SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
@@ -39,14 +38,17 @@ jest.mock('../../../../platform/openUrl', () => ({
   openUrl: { openExternal: jest.fn(async () => {}) },
 }));
 
-const box = new MemoryBox();
-const store: KeyValueStore = {
-  init: () => {},
-  openBox: async () => box,
-  box: () => box,
-  isBoxOpen: () => true,
-};
-sl.registerLazySingleton(tokens.KeyValueStore, () => store);
+const mockBox = new MemoryBox();
+const box = mockBox;
+jest.mock('../../../../storage', () => {
+  const store: KeyValueStore = {
+    init: () => {},
+    openBox: async () => mockBox,
+    box: () => mockBox,
+    isBoxOpen: () => true,
+  };
+  return { keyValueStore: store };
+});
 
 function recorder() {
   const events: CoreEvent[] = [];
