@@ -6,14 +6,13 @@ import { clipboard } from '../../../../platform/clipboard';
 import { openUrl } from '../../../../platform/openUrl';
 import { review } from '../../../../platform/review';
 import { share } from '../../../../platform/share';
-import type { KeyValueStore } from '../../../../storage/types';
-import { MemoryBox } from '../../../../testing/memoryBox';
+import type { MemoryBox } from '../../../../testing';
 import { DeleteUserCoreEvent, SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
 import { invitationText } from './invitationText';
 import { closeTopDialog, hasOpenDialog, resetOverlay } from './overlay';
-import { buildLocalBloc, renderWithOverlay } from './overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { showCreateGenerationDialog } from './showCreateGenerationDialog';
 import { showDeleteUserDialog } from './showDeleteUserDialog';
 import { showErrorDialog } from './showErrorDialog';
@@ -38,17 +37,13 @@ jest.mock('../../../../platform/openUrl', () => ({
   openUrl: { openExternal: jest.fn(async () => {}) },
 }));
 
-const mockBox = new MemoryBox();
-const box = mockBox;
+// The dialogs reach the app's one store; here it holds one in-memory box.
 jest.mock('../../../../storage', () => {
-  const store: KeyValueStore = {
-    init: () => {},
-    openBox: async () => mockBox,
-    box: () => mockBox,
-    isBoxOpen: () => true,
-  };
-  return { keyValueStore: store };
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../testing');
+  const box = new Box();
+  return { keyValueStore: store(box), testBox: box };
 });
+const { testBox: box } = jest.requireMock('../../../../storage') as { testBox: MemoryBox };
 
 function recorder() {
   const events: CoreEvent[] = [];

@@ -4,7 +4,7 @@ import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
 import { hasOpenDialog, resetOverlay } from '../modal_helpers/overlay';
-import { buildLocalBloc, renderWithOverlay } from '../modal_helpers/overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Header } from './Header';
 
 beforeEach(async () => {

@@ -5,7 +5,7 @@ import { clipboard } from '../../../../platform/clipboard';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
 import { resetOverlay } from '../modal_helpers/overlay';
-import { buildLocalBloc, renderWithOverlay } from '../modal_helpers/overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Button1 } from './Button1';
 import { Button3 } from './Button3';
 import { PhotoNumber } from './PhotoNumber';
