@@ -84,3 +84,12 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
+// Importing expo-notifications under Jest registers a push-token listener that throws outside a
+// development build; the ports only ask for the permission and set the handler.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  setNotificationHandler: jest.fn(),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+}));
