@@ -112,13 +112,14 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
+    // A port may hand out the domain's plain records (a picked file) rather than restate them.
+    // The catalogue's adapters read the catalogue that ships with the app, and the web stand-in
+    // of remote configuration asks the service named in the environment file.
     except: [
       './platform',
-      // A port may hand out the domain's plain records (a picked file) rather than restate them.
       './features/core/domain/entities',
-      // A web adapter reaches the app's own server at the configured address, and the product
-      // catalogue that stands in for a store's billing ships with the configuration.
-      './config',
+      './config/products.json',
+      './config/env.ts',
     ],
     message: 'A port wraps its library and knows nothing of the app.',
   },
@@ -155,12 +156,9 @@ const layerZones = [
   {
     target: './server',
     from: './src',
-    except: [
-      // The stand-in reads the same environment file as the app, with the same parser.
-      './config/env.ts',
-      // It sells the very products the app ships with.
-      './config/products.json',
-    ],
+    // The stand-in reads the same environment file as the app, with the same parser; a test checks
+    // that it sells exactly the products of the app's catalogue.
+    except: ['./config/env.ts', './config/products.json'],
     message: 'The stand-in service is not built from the app.',
   },
 ];

@@ -43,6 +43,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: jest.fn(async () => true),
   setDefaults: jest.fn(async () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
+  getString: jest.fn(() => ''),
 }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
@@ -84,12 +85,10 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
-// Importing expo-notifications under Jest registers a push-token listener that throws outside a
-// development build; the ports only ask for the permission and set the handler.
+// Importing expo-notifications under Jest throws (it refuses to run outside a development build).
 jest.mock('expo-notifications', () => ({
   __esModule: true,
-  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   setNotificationHandler: jest.fn(),
-  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));
