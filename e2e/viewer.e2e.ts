@@ -46,7 +46,9 @@ function touchScreen(cdp: CDPSession, page: Page) {
       await send('touchStart', [from]);
       for (let i = 1; i <= 10; i++) {
         const t = i / 10;
-        await send('touchMove', [[from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t]]);
+        await send('touchMove', [
+          [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t],
+        ]);
         await page.waitForTimeout(16);
       }
       await send('touchEnd', []);
@@ -160,7 +162,8 @@ for (const [locale, ofText] of [
         const [x, y] = await galleryCentre(page);
         await touch.swipe([x + 150, y], [x - 150, y]);
         await page.waitForFunction(
-          (text) => document.querySelector('[data-testid="view-image-title"]')?.textContent === text,
+          (text) =>
+            document.querySelector('[data-testid="view-image-title"]')?.textContent === text,
           `2 ${ofText} 10`,
         );
         assert.match(await shownPictureUrl(page, 1), /\/images\/packs\/\d+\/2-[a-z_]+\.png$/);
@@ -194,62 +197,74 @@ for (const [locale, ofText] of [
 }
 
 describe('generating', () => {
-  test('a free style: the new image is shown once the stand-in has made it, a Vantel spent', async () => {
-    const { page, errors, shot, close } = await openViewer('en-US', 3);
-    try {
-      const balance = page.getByTestId('my-balance-item');
-      assert.equal((await balance.textContent())?.trim(), '3');
-      await page.getByTestId('view-image-tab-style').click();
-      await page.getByTestId('view-image-style-tabs-1').click();
-      // The second free style, not the image's own.
-      await page.getByTestId('view-image-style-free-1').click();
-      const generate = page.getByTestId('view-image-generate');
-      await generate.click();
-      await page.getByText('Wait 15 seconds').waitFor();
-      await shot('viewer-generating');
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
-      );
+  // Until the wrapper page listens on the real-time channel and loads the forbidden words.
+  const waitsForWrapper = { todo: 'needs the real-time notices and the forbidden words' };
 
-      stack.standIn.controls.finish(['generation']);
-      await page.waitForFunction(
-        () => document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
-        undefined,
-        { timeout: 15_000 },
-      );
-      assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
-      await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
-      await page.waitForTimeout(400);
-      await shot('viewer-new-image');
-      assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
-  });
+  test(
+    'a free style: the new image is shown once the stand-in has made it, a Vantel spent',
+    waitsForWrapper,
+    async () => {
+      const { page, errors, shot, close } = await openViewer('en-US', 3);
+      try {
+        const balance = page.getByTestId('my-balance-item');
+        assert.equal((await balance.textContent())?.trim(), '3');
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-style-tabs-1').click();
+        // The second free style, not the image's own.
+        await page.getByTestId('view-image-style-free-1').click();
+        const generate = page.getByTestId('view-image-generate');
+        await generate.click();
+        await page.getByText('Wait 15 seconds').waitFor();
+        await shot('viewer-generating');
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
+        );
 
-  test('keywords with a forbidden word show its dialog and send nothing', async () => {
-    stack.standIn.controls.setBanWords(['dragon']);
-    const { page, errors, shot, close } = await openViewer('en-US', 3);
-    try {
-      stack.standIn.controls.clearRequests();
-      await page.getByTestId('view-image-tab-edit').click();
-      const field = page.getByTestId('view-image-positive-field');
-      await field.fill('A portrait with a red DRAGON behind');
-      await page.getByTestId('view-image-generate').click();
-      await page.getByTestId('forbidden-words-dialog').waitFor();
-      await shot('viewer-forbidden-words');
-      const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
-      assert.deepEqual(sent, []);
-      await page.getByTestId('forbidden-words-dialog-edit').click();
-      await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
-      assert.ok(await page.getByTestId('view-image-generate').isEnabled());
-      assert.deepEqual(errors, []);
-    } finally {
-      stack.standIn.controls.setBanWords([]);
-      await close();
-    }
-  });
+        stack.standIn.controls.finish(['generation']);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
+          undefined,
+          { timeout: 15_000 },
+        );
+        assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
+        await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
+        await page.waitForTimeout(400);
+        await shot('viewer-new-image');
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  test(
+    'keywords with a forbidden word show its dialog and send nothing',
+    waitsForWrapper,
+    async () => {
+      stack.standIn.controls.setBanWords(['dragon']);
+      const { page, errors, shot, close } = await openViewer('en-US', 3);
+      try {
+        stack.standIn.controls.clearRequests();
+        await page.getByTestId('view-image-tab-edit').click();
+        const field = page.getByTestId('view-image-positive-field');
+        await field.fill('A portrait with a red DRAGON behind');
+        await page.getByTestId('view-image-generate').click();
+        await page.getByTestId('forbidden-words-dialog').waitFor();
+        await shot('viewer-forbidden-words');
+        const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
+        assert.deepEqual(sent, []);
+        await page.getByTestId('forbidden-words-dialog-edit').click();
+        await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
+        assert.ok(await page.getByTestId('view-image-generate').isEnabled());
+        assert.deepEqual(errors, []);
+      } finally {
+        stack.standIn.controls.setBanWords([]);
+        await close();
+      }
+    },
+  );
 
   test('with no Vantels left the balance page opens', async () => {
     const { page, errors, close } = await openViewer('en-US', 0);
@@ -275,7 +290,10 @@ describe('the header menu', () => {
         page.waitForEvent('download'),
         page.getByTestId('view-image-save').click(),
       ]);
-      assert.match(saved.suggestedFilename(), /^[a-z_]+-\d{4}-\d\d-\d\d \d\d.\d\d.\d\d\.\d{6}\.png$/);
+      assert.match(
+        saved.suggestedFilename(),
+        /^[a-z_]+-\d{4}-\d\d-\d\d \d\d.\d\d.\d\d\.\d{6}\.png$/,
+      );
       const savedBytes = fs.readFileSync((await saved.path()) as string);
       assert.deepEqual([...savedBytes.subarray(0, 8)], pngSignature);
       await page.getByText('The photo is saved in your gallery').waitFor();

@@ -25,6 +25,22 @@ import { ProductRecord } from '../../bloc/ProductRecord';
 import { showForbiddenWordsDialog } from '../../modal_helpers/showForbiddenWordsDialog';
 import { ViewImageScreen } from './ViewImageScreen';
 
+// The sheet's shipped mock draws only its content; the page's generate button rides in its footer.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const shipped = require('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends shipped.default {
+    render() {
+      const { children, footerComponent } = this.props as {
+        children: unknown;
+        footerComponent?: (props: object) => unknown;
+      };
+      return React.createElement(React.Fragment, null, children, footerComponent?.({}));
+    }
+  }
+  const BottomSheetFooter = ({ children }: { children: unknown }) => children;
+  return { __esModule: true, ...shipped, default: BottomSheet, BottomSheetFooter };
+});
 jest.mock('../../modal_helpers/showForbiddenWordsDialog', () => ({
   showForbiddenWordsDialog: jest.fn(),
 }));
