@@ -43,6 +43,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: jest.fn(async () => true),
   setDefaults: jest.fn(async () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
+  getString: jest.fn(() => ''),
 }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,
@@ -83,4 +84,11 @@ jest.mock('expo-media-library', () => ({
   usePermissions: jest.fn(() => [{ granted: true }, jest.fn()]),
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
+}));
+// Importing expo-notifications under Jest throws (it refuses to run outside a development build).
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
 }));

@@ -25,7 +25,7 @@ import {
 } from './overlay';
 
 export function OverlayHost() {
-  const { dialogs, snackBar, banners } = useSyncExternalStore(
+  const { dialogs, snackBar, banners, bottomBarHeight } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
     overlayStore.getSnapshot,
@@ -44,7 +44,7 @@ export function OverlayHost() {
         <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
       ))}
       {banners.length > 0 ? <Banners banners={banners} /> : null}
-      {snackBar === null ? null : <SnackBar entry={snackBar} />}
+      {snackBar === null ? null : <SnackBar entry={snackBar} bottomBarHeight={bottomBarHeight} />}
     </View>
   );
 }
@@ -65,12 +65,19 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   );
 }
 
-function SnackBar({ entry }: { entry: SnackBarEntry }) {
+function SnackBar({ entry, bottomBarHeight }: { entry: SnackBarEntry; bottomBarHeight: number }) {
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.snackBar, { bottom: 16 + insets.bottom, backgroundColor: colors.dark }]}
+      style={[
+        styles.snackBar,
+        {
+          // A bar at the page's bottom already keeps clear of the system's own bar.
+          bottom: 16 + (bottomBarHeight > 0 ? bottomBarHeight : insets.bottom),
+          backgroundColor: colors.dark,
+        },
+      ]}
       testID="snack-bar"
       role="status"
       aria-live="polite"

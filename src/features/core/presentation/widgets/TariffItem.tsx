@@ -130,7 +130,11 @@ export function TariffItem({
       style={styles.outer}
     >
       {onGradient ? (
-        <LinearGradient colors={orderPalette.cardGradient} {...horizontal} style={styles.card}>
+        <LinearGradient
+          colors={orderPalette.cardGradient}
+          {...horizontal}
+          style={[styles.card, styles.plainBorder]}
+        >
           {content}
         </LinearGradient>
       ) : (
