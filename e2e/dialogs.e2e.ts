@@ -51,6 +51,9 @@ describe('restart dialog', () => {
       await page.getByTestId('tab-restart').click();
       await dialog.waitFor();
       await shot('dialogs-restart-en');
+      // A tap on the dialog itself, away from its buttons, keeps it.
+      await dialog.getByText('Do you want restart?').click();
+      assert.equal(await dialog.isVisible(), true);
       await tapOutside(page);
       await dialog.waitFor({ state: 'detached' });
 
