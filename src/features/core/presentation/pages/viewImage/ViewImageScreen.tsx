@@ -400,7 +400,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
         footerComponent={renderFooter}
         keyboardBehavior="extend"
         backgroundStyle={{ backgroundColor: colors.white }}
-        style={pageStyles.sheet}
+        style={[pageStyles.sheet, { shadowColor: colors.dark }]}
       >
         <BottomSheetView style={pageStyles.fill}>
           <GenerationPanel
@@ -442,7 +442,6 @@ const pageStyles = StyleSheet.create({
   headerBox: { overflow: 'hidden' },
   balance: { position: 'absolute', right: 20, height: balanceHeight, justifyContent: 'center' },
   sheet: {
-    shadowColor: '#1D1C1D',
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
