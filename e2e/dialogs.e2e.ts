@@ -51,6 +51,9 @@ describe('restart dialog', () => {
       await page.getByTestId('tab-restart').click();
       await dialog.waitFor();
       await shot('dialogs-restart-en');
+      // A tap on the dialog itself, away from its buttons, keeps it.
+      await dialog.getByText('Do you want restart?').click();
+      assert.equal(await dialog.isVisible(), true);
       await tapOutside(page);
       await dialog.waitFor({ state: 'detached' });
 
@@ -120,5 +123,40 @@ test('the id row on the settings page copies the id and says so', async () => {
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
+  }
+});
+
+describe('support dialog', () => {
+  for (const locale of ['en-US', 'es-ES']) {
+    test(`in a ${locale} browser: the header's help opens it; it copies the id and stays`, async () => {
+      const user = await seedUser(stack.standIn, newUserId());
+      const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+        locale,
+        box: boxOfUser(user),
+      });
+      try {
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+          origin: stack.appUrl,
+        });
+        await waitForLocation(page, '/uploadPhoto');
+        const dialog = page.getByTestId('support-dialog');
+        await page.getByTestId('header-help').click();
+        await dialog.waitFor();
+        await tapOutside(page);
+        await dialog.waitFor({ state: 'detached' });
+
+        await page.getByTestId('header-help').click();
+        await page.getByTestId('support-dialog-copy').click();
+        const snack = page.getByTestId('snack-bar');
+        await snack.waitFor();
+        await shot(`dialogs-support-copied-${locale}`);
+        assert.match(await snack.innerText(), new RegExp(`^\\S+ ${user.userId}$`));
+        assert.equal(await page.evaluate(() => navigator.clipboard.readText()), user.userId);
+        assert.equal(await dialog.isVisible(), true);
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
   }
 });

@@ -133,7 +133,10 @@ export function TariffItem({
         <LinearGradient
           colors={orderPalette.cardGradient}
           {...horizontal}
-          style={[styles.card, styles.plainBorder]}
+          style={[
+            styles.card,
+            isPopular && !isSelected ? styles.popularBorder : styles.plainBorder,
+          ]}
         >
           {content}
         </LinearGradient>

@@ -49,7 +49,7 @@ export function TrainingScreen() {
         style={[styles.panel, { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 }]}
       >
         <View style={styles.progress}>
-          <ProgressItem percent={progress} />
+          <ProgressItem testID="order-progress" percent={progress} />
         </View>
         <Button1 testID="training-continue" text={texts.continueText} onTap={onContinue} />
       </View>

@@ -102,7 +102,7 @@ export function UploadPhotoScreen() {
         style={[styles.panel, { backgroundColor: colors.white, paddingBottom: insets.bottom + 12 }]}
       >
         <View style={styles.progress}>
-          <ProgressItem percent={progress} />
+          <ProgressItem testID="order-progress" percent={progress} />
         </View>
         <Button1
           testID="upload-choose-photos"
