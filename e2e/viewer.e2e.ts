@@ -196,6 +196,36 @@ for (const [locale, ofText] of [
   });
 }
 
+test('the image tab: no back arrow, no image chosen, and no tab bar while the panel is open', async () => {
+  const user = await seedUser(stack.standIn, newUserId(), {
+    photos: 5,
+    order: { styles: ['business'] },
+    finish: true,
+  });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('pack-item-0').waitFor();
+    await page.getByTestId('tab-edit').click();
+    await waitForLocation(page, '/tabs/viewImageTab');
+    const title = page.getByTestId('view-image-title');
+    await title.waitFor();
+    assert.equal(await title.textContent(), '0 of 10');
+    assert.equal(await page.getByTestId('view-image-back').count(), 0);
+    await page.waitForTimeout(600);
+    await shot('viewer-tab');
+    await page.getByTestId('view-image-tab-edit').click();
+    await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await shot('viewer-tab-panel-open');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 describe('generating', () => {
   // Until the wrapper page listens on the real-time channel and loads the forbidden words.
   const waitsForWrapper = { todo: 'needs the real-time notices and the forbidden words' };
