@@ -97,10 +97,3 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
-// Importing expo-notifications under Jest throws (it refuses to run outside a development build).
-jest.mock('expo-notifications', () => ({
-  __esModule: true,
-  setNotificationHandler: jest.fn(),
-  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'denied' })),
-}));
