@@ -338,6 +338,13 @@ describe('the header menu', () => {
       assert.deepEqual([...savedBytes.subarray(0, 8)], pngSignature);
       await page.getByText('The photo is saved in your gallery').waitFor();
       await shot('viewer-saved');
+      // "Open" shows the saved picture: on the web, in a new tab.
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('Open', { exact: true }).click(),
+      ]);
+      assert.match(opened.url(), /^blob:/);
+      await opened.close();
       await page.getByText('The photo is saved in your gallery').waitFor({
         state: 'detached',
         timeout: 6_000,
