@@ -183,6 +183,15 @@ for (const [locale, ofText] of [
         await page.waitForTimeout(500);
         assert.equal(await zoomOf(page, 1), 1);
 
+        // A tap shows the picture alone; another brings header and panel back.
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        await shot(`viewer-full-screen-${locale}`);
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor();
+        await page.waitForTimeout(500);
+
         await page.getByTestId('view-image-tab-style').click();
         await page.getByTestId('view-image-styles-all').waitFor();
         await page.waitForTimeout(600);
