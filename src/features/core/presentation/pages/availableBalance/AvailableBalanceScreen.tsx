@@ -95,9 +95,9 @@ export function AvailableBalanceScreen() {
         testID="balance-packs"
         accessibilityState={{ busy: isBuying }}
       >
-        {packs.map((pack) => (
+        {packs.map((pack, index) => (
           <PurchaseItem
-            key={pack.id}
+            key={`${pack.id}#${index}`}
             price={pack.price}
             amount={pack.amount}
             isHighlighted={pack.isHighlighted}
