@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { clipboard } from '../../../../platform/clipboard';
@@ -91,9 +91,13 @@ describe('tap outside and the back button', () => {
 
   it.each(cases)('the %s dialog closes on the back button: %s', async (_name, open, closes) => {
     await renderWithOverlay(null);
+    // A page's own back handler, added before the dialog opened, would take the press.
+    const pageHandler = jest.fn(() => true);
+    const page = BackHandler.addEventListener('hardwareBackPress', pageHandler);
     const handle = await run(() => open());
     await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(handle.isOpen).toBe(!closes);
+    page.remove();
+    expect([handle.isOpen, pageHandler.mock.calls.length]).toEqual([!closes, 0]);
   });
 });
 
