@@ -51,8 +51,8 @@ beforeEach(() => {
     .mockImplementation((key) => (key === 'vantels_for_friend_popup' ? offerValue : ''));
 });
 
-afterEach(() => {
-  resetOverlay();
+afterEach(async () => {
+  await act(async () => resetOverlay());
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

@@ -21,10 +21,15 @@ export interface CustomPackItemProps {
   status: number;
   /** Runs first on every tap. */
   onTap: () => void;
+  testID?: string;
 }
 
 /** The home page's custom-pack banner: where the user stands on the custom pack's road. */
-export function CustomPackItem({ status, onTap }: CustomPackItemProps) {
+export function CustomPackItem({
+  status,
+  onTap,
+  testID = 'custom-pack-item',
+}: CustomPackItemProps) {
   const { colors, textStyles } = useAppTheme();
   const texts = useAppLocalizations();
   let lines: [string, string];
@@ -50,7 +55,7 @@ export function CustomPackItem({ status, onTap }: CustomPackItemProps) {
   };
   return (
     <Pressable
-      testID="custom-pack-item"
+      testID={testID}
       accessibilityRole="button"
       accessibilityValue={{ now: status }}
       onPress={onItemTap}

@@ -28,8 +28,8 @@ const linkBase = 'http://127.0.0.1:8787/invite';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-afterEach(() => {
-  resetOverlay();
+afterEach(async () => {
+  await act(async () => resetOverlay());
   jest.mocked(share.shareText).mockClear();
   jest.restoreAllMocks();
 });
@@ -129,7 +129,7 @@ describe('the invitation rows', () => {
         expect(share.shareText).toHaveBeenLastCalledWith(
           `${intro}${linkBase}?referralLink=${link ?? ''}&inviteFor=${kind}`,
         );
-        resetOverlay();
+        await act(async () => resetOverlay());
       }
       expect(reported).toHaveBeenCalledTimes(2);
     },
