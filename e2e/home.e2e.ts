@@ -168,3 +168,32 @@ test('deleting the account removes the user on the stand-in and empties the box'
     await context.close();
   }
 });
+
+test('a deletion the server refuses keeps the account, the box and the page', async () => {
+  const { user, page, errors, shot, context } = await openHome('delete-refused');
+  try {
+    await page.getByTestId('tab-settings').click();
+    stack.standIn.controls.addFault({
+      path: '/users/delete',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await page.getByTestId('settings-delete').click();
+    await page.getByTestId('delete-user-dialog-delete').click();
+    await page.getByText('Please try again later').first().waitFor();
+    await shot('delete-refused');
+    await waitForLocation(page, '/tabs/settings');
+    assert.ok(stack.standIn.store.users.has(user.userId));
+    const box = await readAppBox(page);
+    assert.equal(box.userId, user.userId);
+    assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
+    // The refused call is an error the page reports; nothing else went wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  } finally {
+    stack.standIn.controls.clearFaults();
+    await context.close();
+  }
+});

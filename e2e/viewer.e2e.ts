@@ -12,7 +12,9 @@ import {
   boxOfUser,
   launchBrowser,
   openAppPage,
+  readAppBox,
   seedUser,
+  setRemoteConfig,
   startAppStack,
   waitForLocation,
 } from './support';
@@ -246,6 +248,8 @@ describe('generating', () => {
         await generate.click();
         await page.getByText('Wait 15 seconds').waitFor();
         await shot('viewer-generating');
+        // The installation's first spend on a style is noted in the box.
+        assert.equal((await readAppBox(page)).isSpendVantel, true);
         await page.waitForFunction(
           () =>
             document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
@@ -296,17 +300,23 @@ describe('generating', () => {
     },
   );
 
-  test('with no Vantels left the balance page opens', async () => {
-    const { page, errors, close } = await openViewer('en-US', 0);
-    try {
-      await page.getByTestId('view-image-tab-style').click();
-      await page.getByTestId('view-image-generate').click();
-      await waitForLocation(page, '/availableBalance');
-      assert.deepEqual(errors, []);
-    } finally {
-      await close();
-    }
-  });
+  for (const popup of ['', 'with_vantels_popup']) {
+    const lands = popup === '' ? '/availableBalance' : '/promoModal';
+    test(`with no Vantels left ${lands} opens (offer popup "${popup}")`, async () => {
+      await setRemoteConfig(stack.standIn, { vantels_for_friend_popup: popup });
+      const { page, errors, shot, close } = await openViewer('en-US', 0);
+      try {
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-generate').click();
+        await waitForLocation(page, lands);
+        await shot(`viewer-no-balance-${popup || 'plain'}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await setRemoteConfig(stack.standIn, {});
+        await close();
+      }
+    });
+  }
 });
 
 describe('the header menu', () => {
