@@ -35,6 +35,7 @@ after(async () => {
 const pageShownAt: Readonly<Record<string, string>> = {
   '/firstLaunch': 'first-launch-a',
   '/uploadPhoto': 'upload-photo-screen',
+  '/tabs/home': 'home-screen',
 };
 
 for (const locale of ['de-DE', 'es-ES']) {
