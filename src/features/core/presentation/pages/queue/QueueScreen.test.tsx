@@ -21,7 +21,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoad';
+} from '../orderRoadTesting';
 import { QueueScreen } from './QueueScreen';
 
 jest.mock('../../../../../platform/notificationPermission', () => ({

@@ -12,7 +12,7 @@ import {
   SetUploadPhotosStatusCoreEvent,
   UploadPhotoCoreEvent,
 } from '../../bloc/CoreEvent';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../../../../../testing/orderRoad';
+import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
 import { UploadPhotosModalScreen } from './UploadPhotosModalScreen';
 
 jest.mock('../../../../../platform/imagePicker', () => ({

@@ -5,13 +5,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { StylePreviewEntity } from '../features/core/domain/entities';
-import { OrvaneRouter } from '../navigation/OrvaneRouter';
-import { CoreBloc, type CoreBlocUseCases } from '../features/core/presentation/bloc/CoreBloc';
-import { CoreEvent } from '../features/core/presentation/bloc/CoreEvent';
-import { type CoreStateFields } from '../features/core/presentation/bloc/CoreState';
-import { ProductRecord } from '../features/core/presentation/bloc/ProductRecord';
-import type { KeyValueStore } from '../storage/types';
+import { StylePreviewEntity } from '../../domain/entities';
+import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
+import { CoreBloc, type CoreBlocUseCases } from '../bloc/CoreBloc';
+import { CoreEvent } from '../bloc/CoreEvent';
+import { type CoreStateFields } from '../bloc/CoreState';
+import { ProductRecord } from '../bloc/ProductRecord';
+import type { KeyValueStore } from '../../../../storage/types';
 
 /** Puts the given fields into the state, as if the store had got there itself. */
 export class SeedCoreEvent extends CoreEvent {
