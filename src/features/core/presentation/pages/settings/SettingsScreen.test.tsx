@@ -39,6 +39,16 @@ describe('SettingsScreen', () => {
     expect(language).toHaveBeenCalledTimes(1);
   });
 
+  it('a long press on the title opens the developer page in a debug build', async () => {
+    const develop = jest
+      .spyOn(OrvaneRouter.inst, 'goToDevelop')
+      .mockImplementation(() => undefined);
+    await renderWithOverlay(<SettingsScreen />);
+    await fireEvent(screen.getByTestId('settings-title'), 'longPress');
+    expect(__DEV__).toBe(true);
+    expect(develop).toHaveBeenCalledTimes(1);
+  });
+
   it('the delete row asks first', async () => {
     await renderWithOverlay(<SettingsScreen />);
     await fireEvent.press(screen.getByTestId('settings-delete'));
