@@ -1,7 +1,12 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 
+import { ThemeProvider } from '../extensions/ThemeProvider';
 import { GeneratedImageEntity } from '../features/core/domain/entities';
+import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
+import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
+import { CoreState } from '../features/core/presentation/bloc/CoreState';
+import { AppLocalizationsProvider } from '../l10n';
 import { firstLocation, stateForLocation } from './linking';
 import { navigationRef } from './navigationRef';
 import { OrvaneRouter } from './OrvaneRouter';
@@ -25,11 +30,25 @@ jest.mock('../features/core/presentation/pages/root/RootWrapperScreen', () => {
   };
 });
 
+/** A store that takes the pages' events and never publishes: routing is what is tested here. */
+const quietStore = {
+  state: new CoreState(),
+  add: () => undefined,
+  subscribe: () => () => undefined,
+} as unknown as CoreBloc;
+
 async function openAt(location: string) {
+  // The pages are the real ones, so they get the providers the app gives them.
   await render(
-    <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
-      <RootNavigator />
-    </NavigationContainer>,
+    <CoreBlocProvider bloc={quietStore}>
+      <ThemeProvider>
+        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
+          <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
+            <RootNavigator />
+          </NavigationContainer>
+        </AppLocalizationsProvider>
+      </ThemeProvider>
+    </CoreBlocProvider>,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }

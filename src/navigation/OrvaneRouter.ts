@@ -106,6 +106,11 @@ export class OrvaneRouter {
     this.push(Routes.TabsRoute);
   }
 
+  /** The developer page; only debug builds offer a way to it (a long press on the settings title). */
+  goToDevelop(): void {
+    this.push(Routes.DevelopRoute);
+  }
+
   /** Leaves the home page as the only page of the home tab; the tabs page stays where it is. */
   resetToHome(): void {
     this.replaceStack(Routes.HomeRoute);

@@ -46,3 +46,25 @@ describe('sharing a text in the browser', () => {
     expect(writeText).toHaveBeenCalledWith('hello');
   });
 });
+
+describe('sharing a file in the browser', () => {
+  it('downloads a file the app wrote into its documents where the browser cannot share files', async () => {
+    const { webDocuments } = jest.requireActual('../documents/index.web') as {
+      webDocuments: Map<string, Uint8Array>;
+    };
+    webDocuments.set('/documents/pack 100%.png', new Uint8Array([1, 2, 3]));
+    const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const created: Blob[] = [];
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      created.push(blob);
+      return 'blob:x';
+    });
+    URL.revokeObjectURL = jest.fn();
+    await expect(
+      share.shareFile({ uri: '/documents/pack 100%.png', mimeType: 'image/png' }),
+    ).resolves.toBe('downloaded');
+    expect(click).toHaveBeenCalledTimes(1);
+    expect((click.mock.contexts[0] as HTMLAnchorElement).download).toBe('pack 100%.png');
+    expect(created[0].size).toBe(3);
+  });
+});

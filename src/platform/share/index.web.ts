@@ -1,4 +1,5 @@
 // The Web Share API where the browser has it; otherwise a text goes to the clipboard (the caller says "Copied") and a file is downloaded.
+import { webDocuments } from '../documents/index.web';
 import { type ShareOutcome, type SharePort } from './types';
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';
@@ -18,7 +19,21 @@ async function viaWebShare(data: ShareData): Promise<ShareOutcome | null> {
 
 function fileNameOf(uri: string): string {
   const last = uri.split(/[?#]/)[0].split('/').pop() ?? '';
-  return decodeURIComponent(last) || 'download';
+  try {
+    return decodeURIComponent(last) || 'download';
+  } catch {
+    // A name with a bare "%" is not an escape: keep it as it is.
+    return last;
+  }
+}
+
+/** A file the app wrote into its documents (kept in the page), or anything the page can fetch. */
+async function readBytes(uri: string): Promise<Blob> {
+  const written = webDocuments.get(uri);
+  if (written !== undefined) return new Blob([written.slice()]);
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The file to share could not be read (${response.status})`);
+  return response.blob();
 }
 
 export const share: SharePort = {
@@ -31,22 +46,18 @@ export const share: SharePort = {
     return 'copied';
   },
   async shareFile({ uri, mimeType, text }) {
-    const response = await fetch(uri);
-    if (!response.ok) throw new Error(`The file to share could not be read (${response.status})`);
-    const blob = await response.blob();
-    const name = fileNameOf(uri);
-    const file = new File([blob], name, { type: mimeType });
+    const file = new File([await readBytes(uri)], fileNameOf(uri), { type: mimeType });
     const outcome = await viaWebShare({ files: [file], ...(text === undefined ? {} : { text }) });
     if (outcome !== null) return outcome;
     const href = URL.createObjectURL(file);
     try {
       const link = document.createElement('a');
       link.href = href;
-      link.download = name;
+      link.download = file.name;
       link.click();
     } finally {
       setTimeout(() => URL.revokeObjectURL(href), 60_000);
     }
-    return 'shared';
+    return 'downloaded';
   },
 };

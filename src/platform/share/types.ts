@@ -1,5 +1,8 @@
-/** How a share ended. 'copied': the platform has no share sheet, so the text went to the clipboard. */
-export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
+/**
+ * How a share ended. Where the platform has no share sheet, a text goes to the clipboard
+ * ('copied') and a file is saved as a download ('downloaded').
+ */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'downloaded';
 
 export interface SharePort {
   /** Opens the system share sheet with a text; rejects when the sheet cannot be opened. */

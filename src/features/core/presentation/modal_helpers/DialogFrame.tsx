@@ -46,7 +46,7 @@ export function DialogFrame({
       <View style={[styles.buttons, direction === 'row' ? styles.row : styles.column]}>
         {buttons.map((button) => (
           <Pressable
-            key={button.label}
+            key={button.testID ?? button.label}
             testID={button.testID}
             accessibilityRole="button"
             onPress={button.onPress}

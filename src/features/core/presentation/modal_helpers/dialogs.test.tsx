@@ -2,19 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { UserEntity } from '../../domain/entities/UserEntity';
-import { sl, tokens } from '../../../../injection_container';
 import { clipboard } from '../../../../platform/clipboard';
 import { openUrl } from '../../../../platform/openUrl';
 import { review } from '../../../../platform/review';
 import { share } from '../../../../platform/share';
-import type { KeyValueStore } from '../../../../storage/types';
-import { MemoryBox } from '../../../../utils/http/testing/MemoryBox';
+import type { MemoryBox } from '../../../../testing';
 import { DeleteUserCoreEvent, SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
 import { invitationText } from './invitationText';
 import { closeTopDialog, hasOpenDialog, resetOverlay } from './overlay';
-import { buildLocalBloc, renderWithOverlay } from './overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { showCreateGenerationDialog } from './showCreateGenerationDialog';
 import { showDeleteUserDialog } from './showDeleteUserDialog';
 import { showErrorDialog } from './showErrorDialog';
@@ -39,14 +37,13 @@ jest.mock('../../../../platform/openUrl', () => ({
   openUrl: { openExternal: jest.fn(async () => {}) },
 }));
 
-const box = new MemoryBox();
-const store: KeyValueStore = {
-  init: () => {},
-  openBox: async () => box,
-  box: () => box,
-  isBoxOpen: () => true,
-};
-sl.registerLazySingleton(tokens.KeyValueStore, () => store);
+// The dialogs reach the app's one store; here it holds one in-memory box.
+jest.mock('../../../../storage', () => {
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../testing');
+  const box = new Box();
+  return { keyValueStore: store(box), testBox: box };
+});
+const { testBox: box } = jest.requireMock('../../../../storage') as { testBox: MemoryBox };
 
 function recorder() {
   const events: CoreEvent[] = [];
@@ -88,7 +85,7 @@ describe('tap outside and the back button', () => {
   it.each(cases)('the %s dialog closes on a tap outside: %s', async (_name, open, closes) => {
     await renderWithOverlay(null);
     const handle = await run(() => open());
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(handle.isOpen).toBe(!closes);
   });
 
@@ -111,7 +108,7 @@ describe('error dialog', () => {
     const bloc = recorder();
     await run(() => showErrorDialog(bloc));
     expect(screen.getByText('Please try again later')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('error-dialog-ok'));
+    await fireEvent.press(screen.getByTestId('error-dialog-ok'));
     expect(hasOpenDialog()).toBe(false);
     expect(bloc.events).toEqual([new SetUnknownErrorCountCoreEvent(0)]);
   });
@@ -130,7 +127,7 @@ describe('update dialog', () => {
     await renderWithOverlay(null);
     const update = await run(() => showUpdateDialog());
     const error = await run(() => showErrorDialog(recorder()));
-    fireEvent.press(screen.getByTestId('update-dialog-update'));
+    await fireEvent.press(screen.getByTestId('update-dialog-update'));
     await waitFor(() =>
       expect(openUrl.openExternal).toHaveBeenCalledWith('http://127.0.0.1:8787/store/orvane'),
     );
@@ -143,7 +140,7 @@ describe('update dialog', () => {
     jest.mocked(openUrl.openExternal).mockRejectedValueOnce(new Error('no store'));
     await renderWithOverlay(null);
     const update = await run(() => showUpdateDialog());
-    fireEvent.press(screen.getByTestId('update-dialog-update'));
+    await fireEvent.press(screen.getByTestId('update-dialog-update'));
     await waitFor(() => expect(openUrl.openExternal).toHaveBeenCalled());
     expect(update.isOpen).toBe(true);
   });
@@ -158,7 +155,7 @@ describe('delete user dialog', () => {
     const bloc = recorder();
     const nav = router();
     await run(() => showDeleteUserDialog(bloc, nav));
-    fireEvent.press(screen.getByTestId('delete-user-dialog-delete'));
+    await fireEvent.press(screen.getByTestId('delete-user-dialog-delete'));
     await waitFor(() => expect(nav.resetToFirst).toHaveBeenCalledTimes(1));
     expect(bloc.events).toEqual([new DeleteUserCoreEvent()]);
     expect(box.keys).toEqual([]);
@@ -170,7 +167,7 @@ describe('delete user dialog', () => {
     await renderWithOverlay(null);
     const bloc = recorder();
     await run(() => showDeleteUserDialog(bloc, router()));
-    fireEvent.press(screen.getByTestId('delete-user-dialog-cancel'));
+    await fireEvent.press(screen.getByTestId('delete-user-dialog-cancel'));
     expect([hasOpenDialog(), bloc.events.length, box.get('userId')]).toEqual([false, 0, 'u1']);
   });
 });
@@ -193,7 +190,7 @@ describe('restart dialog', () => {
         normalizer: (t) => t,
       }),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('create-generation-dialog-yes'));
+    await fireEvent.press(screen.getByTestId('create-generation-dialog-yes'));
     await waitFor(() => expect(review.requestReview).toHaveBeenCalledTimes(1));
     expect(nav.goToUploadPhoto).toHaveBeenCalledTimes(1);
     expect([...box.keys].sort()).toEqual(['locale', 'userId']);
@@ -205,7 +202,7 @@ describe('restart dialog', () => {
     await renderWithOverlay(null);
     const nav = router();
     await run(() => showCreateGenerationDialog(nav));
-    fireEvent.press(screen.getByTestId('create-generation-dialog-no'));
+    await fireEvent.press(screen.getByTestId('create-generation-dialog-no'));
     await waitFor(() => expect(review.isAvailable).toHaveBeenCalled());
     expect([hasOpenDialog(), nav.goToUploadPhoto.mock.calls.length, box.get('orderId')]).toEqual([
       false,
@@ -224,7 +221,7 @@ describe('support dialog', () => {
     await renderWithOverlay(null);
     await run(() => showSupportDialog(buildState(userId)));
     expect(screen.getByTestId('support-dialog-email')).toHaveTextContent(' support@orvane.app');
-    fireEvent.press(screen.getByTestId('support-dialog-copy'));
+    await fireEvent.press(screen.getByTestId('support-dialog-copy'));
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent(snack);
     expect(clipboard.setText).toHaveBeenCalledWith(userId ?? '');
     expect(hasOpenDialog()).toBe(true);
@@ -254,7 +251,7 @@ describe('invitations', () => {
   ])('the %s dialog shares its kind and stays open', async (_name, open, button, kind) => {
     await renderWithOverlay(null);
     await run(() => open('ref1'));
-    fireEvent.press(screen.getByTestId(button));
+    await fireEvent.press(screen.getByTestId(button));
     await waitFor(() =>
       expect(share.shareText).toHaveBeenCalledWith(
         `ORVANE remakes your photo to create AI avatars for free. Download the app: http://127.0.0.1:8787/invite?referralLink=ref1&inviteFor=${kind}`,
@@ -270,11 +267,11 @@ describe('invitations', () => {
       .mockRejectedValueOnce(new Error('x'));
     await renderWithOverlay(null);
     await run(() => showInviteFriendDialog('r'));
-    fireEvent.press(screen.getByTestId('invite-friend-dialog-share'));
+    await fireEvent.press(screen.getByTestId('invite-friend-dialog-share'));
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Copied');
     await run(resetOverlay);
     await run(() => showInviteFriendDialog('r'));
-    fireEvent.press(screen.getByTestId('invite-friend-dialog-share'));
+    await fireEvent.press(screen.getByTestId('invite-friend-dialog-share'));
     await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(2));
     expect([screen.queryByTestId('snack-bar'), hasOpenDialog()]).toEqual([null, true]);
   });
@@ -286,17 +283,22 @@ describe('photo dialogs', () => {
     const nav = router();
     await run(() => showPhotosNotAcceptedDialog(nav, 2, 10));
     expect(screen.getByText(/^2 of 10 photos/)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('photos-not-accepted-dialog-cancel'));
-    expect(nav.pop).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(nav.pop).toHaveBeenCalledTimes(2));
-    expect(hasOpenDialog()).toBe(false);
+    jest.useFakeTimers();
+    try {
+      await fireEvent.press(screen.getByTestId('photos-not-accepted-dialog-cancel'));
+      expect([nav.pop.mock.calls.length, hasOpenDialog()]).toEqual([1, false]);
+      await run(() => jest.runOnlyPendingTimers());
+      expect(nav.pop).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('Select more photos goes back one location', async () => {
     await renderWithOverlay(null);
     const nav = router();
     await run(() => showPhotosNotAcceptedDialog(nav, 1, 6));
-    fireEvent.press(screen.getByTestId('photos-not-accepted-dialog-select-more'));
+    await fireEvent.press(screen.getByTestId('photos-not-accepted-dialog-select-more'));
     expect([nav.pop.mock.calls.length, hasOpenDialog()]).toEqual([1, false]);
   });
 
@@ -304,7 +306,7 @@ describe('photo dialogs', () => {
     await renderWithOverlay(null);
     const nav = router();
     await run(() => showNoPhotosDialog(nav));
-    fireEvent.press(screen.getByTestId('no-photos-dialog-back'));
+    await fireEvent.press(screen.getByTestId('no-photos-dialog-back'));
     expect([nav.goToUploadPhoto.mock.calls.length, hasOpenDialog()]).toEqual([1, false]);
   });
 });

@@ -10,7 +10,7 @@ import {
   showDialog,
   showSnackBar,
 } from './overlay';
-import { renderWithOverlay } from './overlayTestSupport';
+import { renderWithOverlay } from '../../../../testing/renderWithOverlay';
 
 const red = { backgroundColor: '#FF0000', textColor: '#FFFFFF' };
 

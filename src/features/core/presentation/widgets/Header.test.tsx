@@ -4,7 +4,7 @@ import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
 import { hasOpenDialog, resetOverlay } from '../modal_helpers/overlay';
-import { buildLocalBloc, renderWithOverlay } from '../modal_helpers/overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Header } from './Header';
 
 beforeEach(async () => {
@@ -16,23 +16,23 @@ describe('Header', () => {
     const bloc = buildLocalBloc();
     await renderWithOverlay(<Header title="Upload" showBack={false} showHelp />, { bloc });
     await act(async () => bloc.add(new SetUserCoreEvent(new UserEntity({ id: 'late-id' }))));
-    fireEvent.press(screen.getByTestId('header-help'));
+    await fireEvent.press(screen.getByTestId('header-help'));
     expect(await screen.findByTestId('support-dialog')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('support-dialog-copy'));
+    await fireEvent.press(screen.getByTestId('support-dialog-copy'));
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Copied late-id');
   });
 
   it('runs only the page help action when one is given', async () => {
     const onHelp = jest.fn();
     await renderWithOverlay(<Header title="Queue" showBack={false} showHelp onHelp={onHelp} />);
-    fireEvent.press(screen.getByTestId('header-help'));
+    await fireEvent.press(screen.getByTestId('header-help'));
     expect([onHelp.mock.calls.length, hasOpenDialog()]).toEqual([1, false]);
   });
 
   it('goes back one page through the router', async () => {
     const pop = jest.spyOn(OrvaneRouter.inst, 'pop').mockImplementation(() => {});
     await renderWithOverlay(<Header title="Styles" showBack showHelp={false} />);
-    fireEvent.press(screen.getByTestId('header-back'));
+    await fireEvent.press(screen.getByTestId('header-back'));
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

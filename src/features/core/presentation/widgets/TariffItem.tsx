@@ -13,13 +13,13 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
-import { argbToHex } from '../../../../styles/color';
 import { interFaces } from '../../../../styles/fonts';
 import {
   FirebaseRemoteConfigService,
   remoteConfigKeys,
 } from '../../../../utils/FirebaseRemoteConfigService';
 import { useCoreSelector } from '../bloc/CoreBlocProvider';
+import { orderPalette } from './orderPalette';
 import { cardTexts, previewStrip, type StripTile } from './tariffRules';
 
 export interface TariffItemProps {
@@ -34,16 +34,6 @@ export interface TariffItemProps {
   onTap: () => void;
   testID?: string;
 }
-
-const cardColors = Object.freeze({
-  gradient: [argbToHex(0xffff5f9e), argbToHex(0xff9b51e0)] as const,
-  pink: argbToHex(0xffff5f9e),
-  popularGreen: argbToHex(0xff27ae60),
-  grey: argbToHex(0xff828282),
-  translucentWhite: argbToHex(0x26ffffff),
-  lockShade: argbToHex(0x80000000),
-  scrollTrack: argbToHex(0x4dffffff),
-});
 
 const horizontal = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
@@ -121,7 +111,7 @@ export function TariffItem({
         {strip}
       </>
     ) : (
-      <Text style={[textStyles.p1, { color: cardColors.grey }]}>{subtitle}</Text>
+      <Text style={[textStyles.p1, { color: orderPalette.grey }]}>{subtitle}</Text>
     );
   }
 
@@ -140,7 +130,7 @@ export function TariffItem({
       style={styles.outer}
     >
       {onGradient ? (
-        <LinearGradient colors={cardColors.gradient} {...horizontal} style={styles.card}>
+        <LinearGradient colors={orderPalette.cardGradient} {...horizontal} style={styles.card}>
           {content}
         </LinearGradient>
       ) : (
@@ -253,19 +243,19 @@ const styles = StyleSheet.create({
   outer: { marginTop: 12 },
   card: { borderRadius: 16, padding: 16, gap: 8 },
   plainBorder: { borderWidth: 2, borderColor: 'transparent' },
-  popularBorder: { borderWidth: 2, borderColor: cardColors.pink },
+  popularBorder: { borderWidth: 2, borderColor: orderPalette.pink },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, marginRight: 8 },
   tileRow: { flexDirection: 'row', alignItems: 'stretch' },
   tileGap: { width: 12 },
-  tile: { backgroundColor: cardColors.translucentWhite, borderRadius: 10, padding: 10 },
+  tile: { backgroundColor: orderPalette.translucentWhite, borderRadius: 10, padding: 10 },
   tileFlex: { flex: 1 },
   moreTile: { alignItems: 'center' },
   badge: {
     position: 'absolute',
     right: 12,
     top: -10,
-    backgroundColor: cardColors.popularGreen,
+    backgroundColor: orderPalette.popularGreen,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 3,
@@ -275,7 +265,7 @@ const styles = StyleSheet.create({
   stripWithBar: { paddingBottom: 10 },
   stripTile: { borderRadius: 8, overflow: 'hidden' },
   lockShade: {
-    backgroundColor: cardColors.lockShade,
+    backgroundColor: orderPalette.lockShade,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -286,7 +276,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: scrollBarHeight,
     borderRadius: scrollBarHeight,
-    backgroundColor: cardColors.scrollTrack,
+    backgroundColor: orderPalette.scrollTrack,
   },
   scrollThumb: {
     position: 'absolute',

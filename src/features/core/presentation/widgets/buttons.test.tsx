@@ -53,7 +53,7 @@ describe('buttons', () => {
   ])('%s: a tap runs its action %d time(s)', async (_name, build, expected) => {
     const onTap = jest.fn();
     await show(build(onTap));
-    fireEvent.press(screen.getByTestId('button'));
+    await fireEvent.press(screen.getByTestId('button'));
     expect(onTap).toHaveBeenCalledTimes(expected);
   });
 });

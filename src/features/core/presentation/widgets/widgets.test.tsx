@@ -5,7 +5,7 @@ import { clipboard } from '../../../../platform/clipboard';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
 import { resetOverlay } from '../modal_helpers/overlay';
-import { buildLocalBloc, renderWithOverlay } from '../modal_helpers/overlayTestSupport';
+import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Button1 } from './Button1';
 import { Button3 } from './Button3';
 import { PhotoNumber } from './PhotoNumber';
@@ -36,7 +36,7 @@ describe('Button1 and Button3', () => {
   ])('a %s Button3 runs its action %d time(s)', async (_name, flags, calls) => {
     const onTap = jest.fn();
     await renderWithOverlay(<Button3 testID="button" {...flags} onTap={onTap} />);
-    fireEvent.press(screen.getByTestId('button'));
+    await fireEvent.press(screen.getByTestId('button'));
     expect(onTap).toHaveBeenCalledTimes(calls);
     expect(screen.queryByText(flags.loading ? 'Wait 15 seconds' : '1')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('UuidItem', () => {
     await renderWithOverlay(<UuidItem />, { bloc });
     await act(async () => bloc.add(new SetUserCoreEvent(new UserEntity({ id: 'abc-1' }))));
     await waitFor(() => expect(screen.getByTestId('uuid-item')).toHaveTextContent('UUID: abc-1'));
-    fireEvent.press(screen.getByTestId('uuid-item'));
+    await fireEvent.press(screen.getByTestId('uuid-item'));
     expect(await screen.findByTestId('snack-bar')).toHaveTextContent('Copied');
     expect(clipboard.setText).toHaveBeenCalledWith('abc-1');
   });
@@ -102,7 +102,7 @@ describe('UuidItem', () => {
       exact: true,
       normalizer: (t) => t,
     });
-    fireEvent.press(screen.getByTestId('uuid-item'));
+    await fireEvent.press(screen.getByTestId('uuid-item'));
     await screen.findByTestId('snack-bar');
     expect(clipboard.setText).toHaveBeenCalledWith('');
   });
@@ -110,7 +110,7 @@ describe('UuidItem', () => {
   it('claims no copy when the clipboard refuses', async () => {
     jest.mocked(clipboard.setText).mockRejectedValueOnce(new Error('denied'));
     await renderWithOverlay(<UuidItem />);
-    fireEvent.press(screen.getByTestId('uuid-item'));
+    await fireEvent.press(screen.getByTestId('uuid-item'));
     await waitFor(() => expect(clipboard.setText).toHaveBeenCalled());
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
