@@ -59,7 +59,7 @@ for (const locale of ['de-DE', 'es-ES']) {
         });
         try {
           await waitForLocation(page, location);
-          await page.getByTestId('page-placeholder').first().waitFor();
+          await page.getByTestId('app-root').waitFor();
           await shot(`shell-first-page-${status}-${locale}`);
           assert.deepEqual(errors, []);
         } finally {

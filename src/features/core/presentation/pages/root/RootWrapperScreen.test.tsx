@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { right } from 'fp-ts/Either';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { left, right } from 'fp-ts/Either';
 
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import type { RealtimeClient } from '../../../../../platform/realtime/types';
@@ -11,7 +11,7 @@ import {
   SettingsEntity,
   UserEntity,
 } from '../../../domain/entities';
-import { ServerFailure } from '../../../domain/failures/Failure';
+import { ServerFailure, UserFailure } from '../../../domain/failures/Failure';
 import { CoreBloc, type CoreBlocUseCases } from '../../bloc/CoreBloc';
 import { CoreBlocProvider } from '../../bloc/CoreBlocProvider';
 import {
@@ -91,6 +91,10 @@ async function start(setup: Setup = {}) {
   const box = new MemoryBox(setup.box ?? {});
   const built = buildBloc({ box, create: (u, s) => new TestBloc(u, s) });
   const { bloc, useCases } = built;
+  // The pages below the wrapper ask for data too: without a server, every request fails quietly.
+  for (const useCase of Object.values(useCases)) {
+    useCase.call.mockImplementation(async () => left(new UserFailure('no server here')));
+  }
   useCases.checkSettingsUseCase.call.mockImplementation(async () =>
     right(new SettingsEntity({ appMinVersion: setup.minVersion ?? null })),
   );
@@ -133,7 +137,7 @@ async function start(setup: Setup = {}) {
       </ShellServicesProvider>
     </CoreBlocProvider>,
   );
-  await screen.findByTestId('page-placeholder');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   await act(settle);
   const put = async (fields: CoreStateFields) => {
     await act(async () => {
@@ -142,8 +146,16 @@ async function start(setup: Setup = {}) {
       await settle();
     });
   };
+  // Pages below send events of their own; a test counts those added since its last mark.
+  let from = 0;
+  const mark = () => {
+    from = added.mock.calls.length;
+  };
   const eventsOf = <T extends CoreEvent>(type: new (...args: never[]) => T): T[] =>
-    added.mock.calls.map(([e]) => e).filter((e): e is T => e instanceof type);
+    added.mock.calls
+      .slice(from)
+      .map(([e]) => e)
+      .filter((e): e is T => e instanceof type);
   return {
     bloc,
     box,
@@ -151,6 +163,7 @@ async function start(setup: Setup = {}) {
     client,
     services,
     put,
+    mark,
     eventsOf,
     resume: () => act(async () => resumeListeners.forEach((l) => l())),
     connectivity: (isConnected: boolean) =>
@@ -206,7 +219,7 @@ describe('RootWrapperScreen', () => {
     });
 
     it('handles each notice once after a later login of the same user', async () => {
-      const { client, put, box, eventsOf, services } = await start();
+      const { client, put, box, eventsOf, mark, services } = await start();
       await put({ user: new UserEntity({ id: 'u1' }) });
       await box.put('userId', 'u1');
       await put({ loginRequestStatus: RequestLoading });
@@ -215,6 +228,7 @@ describe('RootWrapperScreen', () => {
       expect(eventsOf(UpdateUserLanguageCoreEvent).map((e) => e.language)).toEqual(['es']);
       expect(services.setAnalyticsUserId).toHaveBeenCalledWith('u1');
 
+      mark();
       client.publish('u1', { type: 'balance_updated', data: { current_balance: 7 } });
       client.publish('u1', { type: 'style_generation_ready' });
       await act(settle);
@@ -251,8 +265,9 @@ describe('RootWrapperScreen', () => {
         '{"type":"balance_updated","data":{"current_balance":1.5}}',
       ],
     ])('ignores a publication that is %s', async (_name, text) => {
-      const { client, put, eventsOf } = await start();
+      const { client, put, eventsOf, mark } = await start();
       await put({ user: new UserEntity({ id: 'u1' }) });
+      mark();
       client.publish('u1', text);
       await act(settle);
       expect(eventsOf(UpdateBalanceCoreEvent)).toHaveLength(0);
