@@ -113,7 +113,14 @@ const layerZones = [
     target: './src/platform',
     from: './src',
     // A port may hand out the domain's plain records (a picked file) rather than restate them.
-    except: ['./platform', './features/core/domain/entities'],
+    // The catalogue's adapters read the catalogue that ships with the app, and the web stand-in
+    // of remote configuration asks the service named in the environment file.
+    except: [
+      './platform',
+      './features/core/domain/entities',
+      './config/products.json',
+      './config/env.ts',
+    ],
     message: 'A port wraps its library and knows nothing of the app.',
   },
   {
@@ -149,8 +156,9 @@ const layerZones = [
   {
     target: './server',
     from: './src',
-    // The stand-in reads the same environment file as the app, with the same parser.
-    except: ['./config/env.ts'],
+    // The stand-in reads the same environment file as the app, with the same parser; a test checks
+    // that it sells exactly the products of the app's catalogue.
+    except: ['./config/env.ts', './config/products.json'],
     message: 'The stand-in service is not built from the app.',
   },
 ];

@@ -18,6 +18,18 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
 }));
 
+// Importing expo-notifications under Jest registers push listeners that throw outside a device
+// build; the ports use only the permission calls and the foreground handler.
+jest.mock('expo-notifications', () => {
+  const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
+  return {
+    __esModule: true,
+    getPermissionsAsync: jest.fn(async () => granted),
+    requestPermissionsAsync: jest.fn(async () => granted),
+    setNotificationHandler: jest.fn(),
+  };
+});
+
 // @react-native-firebase: modular API (getX(app) + free functions), as in v22+.
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]', options: {} };
@@ -43,6 +55,7 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   fetchAndActivate: jest.fn(async () => true),
   setDefaults: jest.fn(async () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
+  getString: jest.fn(() => ''),
 }));
 jest.mock('react-native-appsflyer', () => ({
   __esModule: true,

@@ -31,6 +31,13 @@ after(async () => {
   await stack?.close();
 });
 
+/** The testID of a built page at its location; a page still to be built shows a placeholder. */
+const pageShownAt: Readonly<Record<string, string>> = {
+  '/firstLaunch': 'first-launch-a',
+  '/uploadPhoto': 'upload-photo-screen',
+  '/tabs/home': 'home-screen',
+};
+
 for (const locale of ['de-DE', 'es-ES']) {
   describe(`first page in a ${locale} browser`, () => {
     const cases = [
@@ -59,7 +66,10 @@ for (const locale of ['de-DE', 'es-ES']) {
         });
         try {
           await waitForLocation(page, location);
-          await page.getByTestId('app-root').waitFor();
+          await page
+            .getByTestId(pageShownAt[location] ?? 'page-placeholder')
+            .first()
+            .waitFor();
           await shot(`shell-first-page-${status}-${locale}`);
           assert.deepEqual(errors, []);
         } finally {

@@ -344,6 +344,8 @@ export interface AppPageOptions {
   locale?: string;
   /** Written before the app loads. */
   box?: AppBox;
+  /** A touch screen, for swipes and pinches sent as touches. */
+  hasTouch?: boolean;
 }
 
 /** A phone-sized page of its own browser context, with the app opened on it. */
@@ -355,6 +357,7 @@ export async function openAppPage(
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     isMobile: true,
+    hasTouch: options.hasTouch ?? false,
     locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();

@@ -1,8 +1,8 @@
-import { inflateSync } from 'node:zlib';
+import { crc32, inflateSync } from 'node:zlib';
 
 import { type StandIn } from './index';
 import { buildPdf } from './pdf';
-import { crc32, drawPortrait } from './png';
+import { drawPortrait, encodePng } from './png';
 import { startForTest } from './testSupport';
 
 /** Checks a PDF's structure the way a reader finds its objects, and returns its text. */
@@ -101,12 +101,23 @@ describe('drawPortrait', () => {
     expect(raw.length).toBe((64 * 3 + 1) * 64);
   });
 
+  it.each(['none', 'up'] as const)('keeps every pixel with the "%s" row filter', (filter) => {
+    const rgb = Uint8Array.from({ length: 4 * 3 * 3 }, (_, i) => (i * 37 + 250) & 0xff);
+    const [, idat] = chunks(encodePng(4, 3, rgb, { filter }));
+    const raw = inflateSync(idat.data);
+    const decoded = new Uint8Array(rgb.length);
+    for (let y = 0; y < 3; y++) {
+      expect(raw[y * 13]).toBe(filter === 'up' ? 2 : 0);
+      for (let x = 0; x < 12; x++) {
+        const above = raw[y * 13] === 2 && y > 0 ? decoded[(y - 1) * 12 + x] : 0;
+        decoded[y * 12 + x] = (raw[y * 13 + 1 + x] + above) & 0xff;
+      }
+    }
+    expect(decoded).toEqual(rgb);
+  });
+
   it('draws the same picture for the same seed and another for another seed', () => {
     expect(drawPortrait('a', 32).equals(drawPortrait('a', 32))).toBe(true);
     expect(drawPortrait('a', 32).equals(drawPortrait('b', 32))).toBe(false);
-  });
-
-  it('matches the standard CRC-32 check value', () => {
-    expect(crc32(Buffer.from('123456789'))).toBe(0xcbf43926);
   });
 });

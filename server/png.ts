@@ -1,22 +1,7 @@
 // Images the stand-in serves: portraits drawn in code from a seed text, encoded as PNG.
 import { createHash } from 'node:crypto';
-import { deflateSync } from 'node:zlib';
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff] ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
+// zlib's own CRC-32 checks each chunk; the app carries its own only because React Native has no zlib.
+import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -27,8 +12,23 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
+export interface PngOptions {
+  /**
+   * The row filter: "none" keeps each row as it is; "up" stores the difference to the row
+   * above, which shrinks pictures whose rows repeat.
+   */
+  readonly filter?: 'none' | 'up';
+  /** zlib's compression level, 0 to 9. */
+  readonly level?: number;
+}
+
 /** Encodes 8-bit RGB pixels (row by row, 3 bytes a pixel) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  rgb: Uint8Array,
+  options: PngOptions = {},
+): Buffer {
   if (rgb.length !== width * height * 3) throw new RangeError('pixel data does not fit the size');
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -36,15 +36,23 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ihdr[8] = 8; // bit depth
   ihdr[9] = 2; // colour type: truecolour
   // compression, filter and interlace methods stay 0
-  const raw = Buffer.alloc((width * 3 + 1) * height);
+  const stride = width * 3;
+  const up = options.filter === 'up';
+  const raw = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
-    // Each row starts with its filter type, 0 (none).
-    raw.set(rgb.subarray(y * width * 3, (y + 1) * width * 3), y * (width * 3 + 1) + 1);
+    const row = y * (stride + 1);
+    // Each row starts with its filter type: 0 (none) or 2 (up).
+    raw[row] = up ? 2 : 0;
+    for (let x = 0; x < stride; x++) {
+      const value = rgb[y * stride + x];
+      const above = up && y > 0 ? rgb[(y - 1) * stride + x] : 0;
+      raw[row + 1 + x] = (value - above) & 0xff;
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(raw, options.level === undefined ? {} : { level: options.level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

@@ -1,5 +1,6 @@
 // The stand-in and the web build served together on loopback, with the app's environment file
-// pointing at the stand-in: used by the demo and by the end-to-end tests.
+// pointing at the stand-in: used by the demo and by the end-to-end tests that talk to the
+// service (through e2e/support.ts); the smoke test serves the build alone.
 import fs from 'node:fs';
 import path from 'node:path';
 

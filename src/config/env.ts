@@ -120,7 +120,8 @@ function unescapeDoubleQuoted(inner: string): string {
 
 /**
  * Where the file's text comes from: resolves to null when there is no such file.
- * The app's assets port supplies one at start-up; tests pass a function.
+ * Start-up passes the text of assets/.env, which the build inlines (see envAsset.ts); tests pass
+ * a text or a function.
  */
 export type EnvTextSource = () => Promise<string | null>;
 

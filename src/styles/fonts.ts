@@ -1,3 +1,4 @@
+import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -7,12 +8,13 @@ import { fonts } from '../platform/fonts';
 
 export const interFontFamily = 'Inter';
 
-export const interWeights = [400, 500, 600, 700] as const;
+export const interWeights = [300, 400, 500, 600, 700] as const;
 export type InterWeight = (typeof interWeights)[number];
 
 // Each weight of Inter is its own loaded face. Styles name the face instead of setting
 // fontWeight: Android would otherwise fake a bold on top of an already bold face.
 export const interFaces: Readonly<Record<InterWeight, string>> = Object.freeze({
+  300: 'Inter_300Light',
   400: 'Inter_400Regular',
   500: 'Inter_500Medium',
   600: 'Inter_600SemiBold',
@@ -20,6 +22,7 @@ export const interFaces: Readonly<Record<InterWeight, string>> = Object.freeze({
 });
 
 const interSources = {
+  Inter_300Light,
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,

@@ -94,6 +94,13 @@ jest.mock('../platform/appMetrica', () => ({
 jest.mock('../platform/firebaseAnalytics', () => ({
   firebaseAnalytics: mockRecordingPort('firebaseAnalytics'),
 }));
+jest.mock('../platform/gallerySave', () => ({
+  gallerySave: mockRecordingPort('gallerySave', {
+    saveImage: { filePath: 'content://media/external/images/media/1' },
+  }),
+}));
+jest.mock('../platform/viewIntent', () => ({ viewIntent: mockRecordingPort('viewIntent') }));
+jest.mock('../platform/fileShare', () => ({ fileShare: mockRecordingPort('fileShare') }));
 
 /** The mocks of a recording port's methods that have been touched so far, by method name. */
 export function portMethods(name: string): Readonly<Record<string, jest.Mock>> {

@@ -8,7 +8,8 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../../server/png';
 
 const SIZE = 160;
 const SUPERSAMPLE = 3;
@@ -175,51 +176,13 @@ function boxBlur(src: Float64Array, radius: number): Float64Array {
 
 // --- PNG ------------------------------------------------------------------------------------
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(pixels: Float64Array): Buffer {
-  // Colours are quantised to steps of 4 so flat areas and gradients compress well.
+function encode(pixels: Float64Array): Buffer {
+  // Colours are quantised to steps of 4 so flat areas and gradients compress well; rows of a
+  // flat picture repeat, so each is stored as its difference to the row above.
   const q = (v: number) => Math.min(255, Math.max(0, Math.round(v / 4) * 4));
-  const stride = SIZE * 3;
-  const raw = Buffer.alloc((stride + 1) * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    raw[y * (stride + 1)] = 2; // "Up" filter: rows of a flat picture repeat
-    for (let x = 0; x < stride; x++) {
-      const value = q(pixels[y * stride + x]);
-      const above = y === 0 ? 0 : q(pixels[(y - 1) * stride + x]);
-      raw[y * (stride + 1) + 1 + x] = (value - above) & 0xff;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const rgb = new Uint8Array(pixels.length);
+  for (let i = 0; i < pixels.length; i++) rgb[i] = q(pixels[i]);
+  return encodePng(SIZE, SIZE, rgb, { filter: 'up', level: 9 });
 }
 
 // --- people ---------------------------------------------------------------------------------
@@ -680,7 +643,7 @@ function main() {
   let total = 0;
   for (const [name, scenes] of sets) {
     scenes.forEach((scene, i) => {
-      const png = encodePng(paint(scene));
+      const png = encode(paint(scene));
       writeFileSync(join(out, `${name}_${i + 1}.png`), png);
       total += png.length;
     });

@@ -11,13 +11,13 @@ export const LoopingVideo: LoopingVideoComponent = ({ source, style, testID }) =
     created.play();
   });
   return (
-    <View style={style} testID={testID}>
-      <VideoView
-        player={player}
-        style={StyleSheet.absoluteFill}
-        contentFit="contain"
-        nativeControls={false}
-      />
+    <View style={[styles.box, style]} testID={testID}>
+      <VideoView player={player} style={styles.video} contentFit="contain" nativeControls={false} />
     </View>
   );
 };
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  video: { width: '100%', height: '100%' },
+});

@@ -17,10 +17,10 @@ export const LoopingVideo: LoopingVideoComponent = ({ source, style, testID }) =
     player.play();
   }, [player]);
   return (
-    <View style={style} testID={testID}>
+    <View style={[styles.box, style]} testID={testID}>
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls={false}
         playsInline
@@ -28,3 +28,8 @@ export const LoopingVideo: LoopingVideoComponent = ({ source, style, testID }) =
     </View>
   );
 };
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  video: { width: '100%', height: '100%' },
+});

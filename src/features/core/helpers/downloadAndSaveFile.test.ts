@@ -42,6 +42,13 @@ test('an error reply is written all the same', async () => {
   expect(fs.readFileSync(written, 'utf8')).toBe('not here');
 });
 
+test('with requireSuccess an error reply fails the download and writes nothing', async () => {
+  await expect(
+    downloadAndSaveFile(`${base}/missing`, 'a.png', port, { requireSuccess: true }),
+  ).rejects.toThrow('404');
+  expect(fs.readdirSync(dir)).toEqual([]);
+});
+
 test('a name with "../" stays inside the documents directory', async () => {
   const written = await downloadAndSaveFile(`${base}/img`, '../../etc/x.png', port);
   expect(path.dirname(written)).toBe(dir);

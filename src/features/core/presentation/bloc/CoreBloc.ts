@@ -217,12 +217,12 @@ export class CoreBloc extends Bloc<CoreEvent, CoreState> {
       emit(this.state.copyWith({ isBottomTabsOpen: event.isBottomTabsOpen })),
     );
 
-    // Server requests: one handler method each, `_on` + the event's class name, registered here
-    // in this order: DeleteUser, DeleteUserPhotos, UpdateUser, UpdateUserLanguage, GetUser,
-    // GetPacks, UpdateOrder, CreateOrder, GetOrder, UnlockPack, GetStyles, GetBoughtStyles,
-    // CreateStyleOrder, CreateProOrder, CheckSettings, GetBanWords, BuyCoins, ActivateReferralLink,
+    // Server requests: one handler each, written in requestHandlers.ts and registered here in
+    // this order: DeleteUser, DeleteUserPhotos, UpdateUser, UpdateUserLanguage, GetUser, GetPacks,
+    // UpdateOrder, CreateOrder, GetOrder, UnlockPack, GetStyles, GetBoughtStyles, CreateStyleOrder,
+    // CreateProOrder, CheckSettings, GetBanWords, BuyCoins, ActivateReferralLink,
     // ActivatePromoCode, CheckPhotos, GetStylePreviews, CreateCustomPack, BuyCustomPack, Login,
-    // UploadPhoto. Until one is registered, adding its event throws.
+    // UploadPhoto.
     registerRequestHandlers((type, handler) => this.on(type, handler), {
       useCases: this.useCases,
       currentState: () => this.state,

@@ -25,26 +25,29 @@ import {
 } from './overlay';
 
 export function OverlayHost() {
-  const { dialogs, snackBar, banners } = useSyncExternalStore(
+  const { dialogs, snackBar, banners, bottomBarHeight } = useSyncExternalStore(
     overlayStore.subscribe,
     overlayStore.getSnapshot,
     overlayStore.getSnapshot,
   );
   // The system back button acts on the top dialog first: it closes one that a tap outside would
-  // close, and is swallowed by one that must stay.
+  // close, and is swallowed by one that must stay. The last listener added is asked first, so
+  // this one is added when a dialog opens, after those of the pages below.
+  const isDialogOpen = dialogs.length > 0;
   useEffect(() => {
+    if (!isDialogOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       hasOpenDialog() ? dismissTopDialog() : false,
     );
     return () => subscription.remove();
-  }, []);
+  }, [isDialogOpen]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
       {dialogs.map((entry, index) => (
         <DialogLayer key={entry.id} entry={entry} isTop={index === dialogs.length - 1} />
       ))}
       {banners.length > 0 ? <Banners banners={banners} /> : null}
-      {snackBar === null ? null : <SnackBar entry={snackBar} />}
+      {snackBar === null ? null : <SnackBar entry={snackBar} bottomBarHeight={bottomBarHeight} />}
     </View>
   );
 }
@@ -65,12 +68,19 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
   );
 }
 
-function SnackBar({ entry }: { entry: SnackBarEntry }) {
+function SnackBar({ entry, bottomBarHeight }: { entry: SnackBarEntry; bottomBarHeight: number }) {
   const { colors, textStyles } = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.snackBar, { bottom: 16 + insets.bottom, backgroundColor: colors.dark }]}
+      style={[
+        styles.snackBar,
+        {
+          // A bar at the page's bottom already keeps clear of the system's own bar.
+          bottom: 16 + (bottomBarHeight > 0 ? bottomBarHeight : insets.bottom),
+          backgroundColor: colors.dark,
+        },
+      ]}
       testID="snack-bar"
       role="status"
       aria-live="polite"

@@ -5,6 +5,7 @@ import {
   hideSnackBar,
   removeAllBanners,
   removeCurrentSnackBar,
+  reserveBottomBar,
   resetOverlay,
   showBanner,
   showDialog,
@@ -45,6 +46,18 @@ describe('snack bars', () => {
     expect(screen.getByTestId('snack-bar')).toBeTruthy();
     await act(async () => void jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('keeps above a bar reserved at the bottom of the page, and goes back down after', async () => {
+    await renderWithOverlay(null);
+    let release = () => {};
+    await act(async () => {
+      showSnackBar('copied');
+      release = reserveBottomBar(60);
+    });
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ bottom: 76 });
+    await act(async () => release());
+    expect(screen.getByTestId('snack-bar')).toHaveStyle({ bottom: 16 });
   });
 });
 

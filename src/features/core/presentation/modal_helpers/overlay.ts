@@ -2,6 +2,7 @@
 // banners. Pages, dialogs and the wrapper change it through the functions below; `OverlayHost`
 // draws it. It is module state because there is one overlay for the whole app.
 import type { ReactNode } from 'react';
+import { Keyboard } from 'react-native';
 
 export interface DialogOptions {
   /** Whether a tap outside the dialog (or the system back button) closes it. */
@@ -51,13 +52,20 @@ export interface OverlaySnapshot {
   readonly dialogs: readonly DialogEntry[];
   readonly snackBar: SnackBarEntry | null;
   readonly banners: readonly BannerEntry[];
+  /** Height of a bar at the bottom of the shown page (the tab bar) that the snack bar keeps above. */
+  readonly bottomBarHeight: number;
 }
 
 /** How long a snack bar stays when its caller does not say. */
 export const defaultSnackBarDurationMs = 4000;
 
 let nextId = 1;
-let snapshot: OverlaySnapshot = Object.freeze({ dialogs: [], snackBar: null, banners: [] });
+let snapshot: OverlaySnapshot = Object.freeze({
+  dialogs: [],
+  snackBar: null,
+  banners: [],
+  bottomBarHeight: 0,
+});
 const listeners = new Set<() => void>();
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -106,6 +114,8 @@ export function showDialog(options: DialogOptions): DialogHandle {
       closeDialog(id);
     },
   };
+  // The dialog takes the focus from the page below, so a field there lets the keyboard go.
+  Keyboard.dismiss();
   publish({ dialogs: [...snapshot.dialogs, Object.freeze({ id, options, handle })] });
   return handle;
 }
@@ -169,6 +179,18 @@ export function hideSnackBar(id: number): void {
   publish({ snackBar: null });
 }
 
+/**
+ * A page with a bar at its bottom (the tab bar) tells the overlay its height while the bar is
+ * shown, so a snack bar does not cover it; the returned function takes it back.
+ */
+export function reserveBottomBar(height: number): () => void {
+  const previous = snapshot.bottomBarHeight;
+  publish({ bottomBarHeight: Math.max(0, height) });
+  return () => {
+    if (snapshot.bottomBarHeight === Math.max(0, height)) publish({ bottomBarHeight: previous });
+  };
+}
+
 // --- banners ---
 
 export interface BannerOptions {
@@ -210,5 +232,5 @@ export function removeAllBanners(): void {
 /** Empties the overlay without running any dialog's `onClose`; for tests between cases. */
 export function resetOverlay(): void {
   for (const id of timers.keys()) stopTimer(id);
-  publish({ dialogs: [], snackBar: null, banners: [] });
+  publish({ dialogs: [], snackBar: null, banners: [], bottomBarHeight: 0 });
 }

@@ -130,7 +130,14 @@ export function TariffItem({
       style={styles.outer}
     >
       {onGradient ? (
-        <LinearGradient colors={orderPalette.cardGradient} {...horizontal} style={styles.card}>
+        <LinearGradient
+          colors={orderPalette.cardGradient}
+          {...horizontal}
+          style={[
+            styles.card,
+            isPopular && !isSelected ? styles.popularBorder : styles.plainBorder,
+          ]}
+        >
           {content}
         </LinearGradient>
       ) : (

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
 import { OrderEntity } from '../../../domain/entities';
+import { firebaseRemoteConfig } from '../../../../../platform/firebaseRemoteConfig';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import {
   CreateOrderCoreEvent,
@@ -127,6 +128,26 @@ describe('the tariff page', () => {
     fireEvent.press(screen.getByTestId('tariff-continue'));
     await waitFor(() => expect(useCases.checkPhotosUseCase.call).toHaveBeenCalled());
     expect(bloc.addedOf(CreateOrderCoreEvent)).toHaveLength(0);
+  });
+
+  it('shows the 50 card short until the first tap on any card', async () => {
+    await showTariffs({});
+    expect(await screen.findByText('More')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tariff-orvane-premium')));
+    expect(screen.queryByText('More')).toBeNull();
+  });
+
+  it.each([
+    ['open_preview', true],
+    ['more_button', false],
+    ['', false],
+    ['anything else', false],
+  ])('the layout %j shows the chosen styles on the selected card: %s', async (layout, shown) => {
+    (firebaseRemoteConfig.getString as jest.Mock).mockReturnValue(layout);
+    await showTariffs({ selectedStyles: ['A', 'B'], stylePreviews: [preview('A')] });
+    await act(async () => fireEvent.press(screen.getByTestId('tariff-orvane-premium')));
+    expect(screen.queryByText('Selected styles') !== null).toBe(shown);
+    (firebaseRemoteConfig.getString as jest.Mock).mockReturnValue('');
   });
 
   it('sets the progress to 80 on entry and back to 65 when left', async () => {

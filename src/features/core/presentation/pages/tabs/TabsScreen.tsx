@@ -1,7 +1,12 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { CommonActions, type NavigationState, useFocusEffect } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationState,
+  useFocusEffect,
+  useIsFocused,
+} from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +19,7 @@ import { appImageSource } from '../../../../../styles/AppImages';
 import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { showCreateGenerationDialog } from '../../modal_helpers/showCreateGenerationDialog';
+import { useSnackBarClearance } from '../../modal_helpers/useSnackBarClearance';
 import { packForEdit } from '../home/homePacks';
 
 const activeGreen = '#4CD9A6';
@@ -57,6 +63,10 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   const isOpen = useCoreSelector((s) => s.isBottomTabsOpen);
   const packs = useCoreSelector((s) => s.packs);
+  // Snack bars keep above the bar while it shows on the page on top.
+  const [barHeight, setBarHeight] = useState(0);
+  const isFocused = useIsFocused();
+  useSnackBarClearance(barHeight, isFocused && isOpen && barHeight > 0);
   if (!isOpen) return null;
 
   const activeName = state.routes[state.index]?.name;
@@ -117,6 +127,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
     <View
       style={[styles.bar, { backgroundColor: colors.dark, paddingBottom: insets.bottom + 8 }]}
       testID="tab-bar"
+      onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
     >
       {tabs.map((tab) => (
         <Pressable

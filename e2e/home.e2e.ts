@@ -1,0 +1,199 @@
+// The tabs, home, pack view, settings, language and document pages in Chromium against the
+// stand-in, each road starting from a stored completed order of the free tariff (one open pack
+// and one locked pack).
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type Browser, type Page } from 'playwright-core';
+
+import { type Stack } from '../server/stack';
+import {
+  boxOfUser,
+  launchBrowser,
+  openAppPage,
+  readAppBox,
+  seedUser,
+  startAppStack,
+  waitForLocation,
+} from './support';
+
+let browser: Browser;
+let stack: Stack;
+let userCount = 0;
+
+before(async () => {
+  stack = await startAppStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+/** A user whose free order is complete, with the app opened on the home page. */
+async function openHome(name: string, locale = 'en-US') {
+  const user = await seedUser(stack.standIn, `e2e-home-${name}-${++userCount}-${Date.now()}`, {
+    photos: 5,
+    order: {},
+    finish: true,
+  });
+  const opened = await openAppPage(browser, stack.appUrl, { locale, box: boxOfUser(user) });
+  await waitForLocation(opened.page, '/tabs/home');
+  await opened.page.getByTestId('pack-item-1').waitFor();
+  return { user, ...opened };
+}
+
+async function drawnPages(page: Page): Promise<number> {
+  return page.locator('canvas[data-drawn="true"]').count();
+}
+
+test('home lists the packs; the locked pack unlocks and opens; a pack opens on its grid', async () => {
+  const { page, errors, shot, context } = await openHome('packs');
+  try {
+    await page.getByText('My avatars').first().waitFor();
+    // One open pack and one locked pack, in the order the server lists them.
+    const locked = (await page.getByTestId('pack-item-0-lock').count()) === 1 ? 0 : 1;
+    const open = 1 - locked;
+    await page.getByTestId(`pack-item-${locked}-lock`).waitFor();
+    assert.equal(await page.getByTestId(`pack-item-${open}-lock`).count(), 0);
+    assert.equal(await page.getByTestId(`pack-item-${open}-unlock`).count(), 0);
+    await page.getByTestId(`pack-item-${locked}-unlock`).getByText('$2.99').waitFor();
+    await page.getByTestId('home-balance').waitFor();
+    await page.waitForTimeout(500);
+    await shot('home-packs-en');
+
+    await page.getByTestId(`pack-item-${locked}-unlock`).click();
+    await page.getByTestId(`pack-item-${locked}-lock`).waitFor({ state: 'detached' });
+    await page.getByTestId(`pack-item-${locked}`).click();
+    await waitForLocation(page, '/tabs/home/viewPack');
+    await page.getByTestId('view-pack-image-0').waitFor();
+    await page.getByTestId('tab-home').click();
+    await waitForLocation(page, '/tabs/home');
+
+    await page.getByTestId(`pack-item-${open}`).click();
+    await waitForLocation(page, '/tabs/home/viewPack');
+    await page.getByTestId('view-pack-image-0').waitFor();
+    await page.getByTestId('tab-bar').waitFor();
+    await page.waitForTimeout(500);
+    await shot('home-pack-grid-en');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('Korean chosen on the language page stays after a reload', async () => {
+  const { page, errors, shot, context } = await openHome('korean');
+  try {
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-language').click();
+    await page.getByTestId('language-ko').click();
+    await page.getByText('언어 선택').waitFor();
+    await page.waitForTimeout(300);
+    await shot('language-ko');
+    assert.equal((await readAppBox(page)).locale, 'ko');
+
+    await page.reload({ waitUntil: 'load' });
+    await waitForLocation(page, '/tabs/home');
+    await page.getByText('내 아바타').first().waitFor();
+    await page.getByTestId('pack-item-1').waitFor();
+    await page.waitForTimeout(500);
+    await shot('home-packs-ko');
+    await page.getByTestId('tab-settings').click();
+    await page.getByText('사용자 데이터 삭제').waitFor();
+    await page.waitForTimeout(800);
+    await shot('settings-ko');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('each of the four documents opens on a drawn page', async () => {
+  const { page, errors, shot, context } = await openHome('documents');
+  try {
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-faq').waitFor();
+    await page.waitForTimeout(800);
+    await shot('settings-en');
+    for (const row of ['faq', 'terms', 'privacy', 'returns']) {
+      await page.getByTestId(`settings-${row}`).click();
+      await waitForLocation(page, '/webview');
+      await page.locator('canvas[data-drawn="true"]').first().waitFor({ timeout: 20_000 });
+      assert.ok((await drawnPages(page)) >= 1);
+      await shot(`document-${row}`);
+      await page.goBack();
+      await waitForLocation(page, '/tabs/settings');
+    }
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('restart opens the upload page as the only page and keeps the user', async () => {
+  const { user, page, errors, shot, context } = await openHome('restart');
+  try {
+    await page.getByTestId('tab-restart').click();
+    await page.getByTestId('create-generation-dialog').waitFor();
+    await shot('restart-dialog');
+    await page.getByTestId('create-generation-dialog-yes').click();
+    await waitForLocation(page, '/uploadPhoto');
+    const box = await readAppBox(page);
+    assert.equal(box.userId, user.userId);
+    assert.equal(box.orderId, undefined);
+    assert.equal(box.orderStatus, undefined);
+    assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('deleting the account removes the user on the stand-in and empties the box', async () => {
+  const { user, page, errors, shot, context } = await openHome('delete');
+  try {
+    assert.ok(stack.standIn.store.users.has(user.userId));
+    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('settings-delete').click();
+    await page.getByTestId('delete-user-dialog').waitFor();
+    await shot('delete-dialog');
+    await page.getByTestId('delete-user-dialog-delete').click();
+    await waitForLocation(page, '/firstLaunch');
+    assert.equal(stack.standIn.store.users.has(user.userId), false);
+    assert.deepEqual(await readAppBox(page), {});
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a deletion the server refuses keeps the account, the box and the page', async () => {
+  const { user, page, errors, shot, context } = await openHome('delete-refused');
+  try {
+    await page.getByTestId('tab-settings').click();
+    stack.standIn.controls.addFault({
+      path: '/users/delete',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await page.getByTestId('settings-delete').click();
+    await page.getByTestId('delete-user-dialog-delete').click();
+    await page.getByText('Please try again later').first().waitFor();
+    await shot('delete-refused');
+    await waitForLocation(page, '/tabs/settings');
+    assert.ok(stack.standIn.store.users.has(user.userId));
+    const box = await readAppBox(page);
+    assert.equal(box.userId, user.userId);
+    assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
+    // The refused call is an error the page reports; nothing else went wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  } finally {
+    stack.standIn.controls.clearFaults();
+    await context.close();
+  }
+});

@@ -1,0 +1,359 @@
+// The image viewer in Chromium against the stand-in, from a stored completed order: paging and
+// zoom, a style generation that lands in the viewer, the forbidden-word and empty-balance stops,
+// and saving and sharing the shown image.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { type Stack } from '../server/stack';
+import {
+  boxOfUser,
+  launchBrowser,
+  openAppPage,
+  readAppBox,
+  seedUser,
+  setRemoteConfig,
+  startAppStack,
+  waitForLocation,
+} from './support';
+
+let browser: Browser;
+let stack: Stack;
+let userCount = 0;
+const newUserId = () => `e2e-viewer-${++userCount}-${Date.now()}`;
+
+before(async () => {
+  stack = await startAppStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Touches sent as the touch screen would, for swipes, taps and pinches. */
+function touchScreen(cdp: CDPSession, page: Page) {
+  const send = (type: string, points: readonly (readonly [number, number])[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  return {
+    async swipe(from: [number, number], to: [number, number]) {
+      await send('touchStart', [from]);
+      for (let i = 1; i <= 10; i++) {
+        const t = i / 10;
+        await send('touchMove', [
+          [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t],
+        ]);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+    },
+    async tap([x, y]: [number, number]) {
+      await send('touchStart', [[x, y]]);
+      await page.waitForTimeout(30);
+      await send('touchEnd', []);
+    },
+    async doubleTap(at: [number, number]) {
+      await this.tap(at);
+      await page.waitForTimeout(80);
+      await this.tap(at);
+    },
+    /** Two fingers from `gap` apart to `toGap` apart, around (x, y). */
+    async pinch([x, y]: [number, number], gap: number, toGap: number) {
+      await send('touchStart', [[x - gap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchStart', [
+        [x - gap / 2, y],
+        [x + gap / 2, y],
+      ]);
+      for (let i = 1; i <= 15; i++) {
+        const half = (gap + ((toGap - gap) * i) / 15) / 2;
+        await send('touchMove', [
+          [x - half, y],
+          [x + half, y],
+        ]);
+        await page.waitForTimeout(20);
+      }
+      await send('touchEnd', [[x + toGap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/** The zoom of the picture on page `index` of the gallery (1 when not zoomed). */
+async function zoomOf(page: Page, index: number): Promise<number> {
+  return page.evaluate((i) => {
+    const picture = document.querySelector(`[data-testid="view-image-page-${i}-picture"]`);
+    if (picture === null) return Number.NaN;
+    return new DOMMatrixReadOnly(getComputedStyle(picture).transform).a;
+  }, index);
+}
+
+async function shownPictureUrl(page: Page, index: number): Promise<string> {
+  return page.evaluate((i) => {
+    const img = document.querySelector(`[data-testid="view-image-page-${i}-picture"] img`);
+    return img?.getAttribute('src') ?? '';
+  }, index);
+}
+
+async function galleryCentre(page: Page): Promise<[number, number]> {
+  const box = await page.getByTestId('view-image-gallery').boundingBox();
+  assert.ok(box, 'the gallery is laid out');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+interface Opened {
+  page: Page;
+  errors: string[];
+  shot: (name: string) => Promise<void>;
+  close: () => Promise<void>;
+  userId: string;
+  cdp: CDPSession;
+}
+
+/** A user with a finished free order and `balance` Vantels, the viewer open on the first image. */
+async function openViewer(locale: string, balance: number): Promise<Opened> {
+  const user = await seedUser(stack.standIn, newUserId(), {
+    photos: 5,
+    order: { styles: ['business', 'noir'] },
+    finish: true,
+  });
+  stack.standIn.controls.setBalance(user.userId, balance);
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    locale,
+    box: boxOfUser(user),
+    hasTouch: true,
+  });
+  await waitForLocation(page, '/tabs/home');
+  // The free order's open pack of 10; the other one waits to be bought.
+  await page.getByTestId('pack-item-0').waitFor();
+  let open = 0;
+  while ((await page.getByTestId(`pack-item-${open}-lock`).count()) > 0) open++;
+  await page.getByTestId(`pack-item-${open}`).click();
+  await page.getByTestId('view-pack-image-0').click();
+  await waitForLocation(page, '/viewImage');
+  await page.getByTestId('view-image-page-0-picture').waitFor();
+  // The first look at the image's own style comes a moment after the start.
+  await page.waitForTimeout(1200);
+  const cdp = await context.newCDPSession(page);
+  return { page, errors, shot, close: () => context.close(), userId: user.userId, cdp };
+}
+
+for (const [locale, ofText] of [
+  ['en-US', 'of'],
+  ['de-DE', 'von'],
+] as const) {
+  describe(`the viewer in a ${locale} browser`, () => {
+    test('pages through the pack, zooms in and out, opens the panel', async () => {
+      const { page, errors, shot, close, cdp } = await openViewer(locale, 3);
+      try {
+        const touch = touchScreen(cdp, page);
+        const title = page.getByTestId('view-image-title');
+        assert.equal(await title.textContent(), `1 ${ofText} 10`);
+        assert.ok(await page.getByTestId('view-image-back').isVisible());
+        await shot(`viewer-first-image-${locale}`);
+
+        const [x, y] = await galleryCentre(page);
+        await touch.swipe([x + 150, y], [x - 150, y]);
+        await page.waitForFunction(
+          (text) =>
+            document.querySelector('[data-testid="view-image-title"]')?.textContent === text,
+          `2 ${ofText} 10`,
+        );
+        assert.match(await shownPictureUrl(page, 1), /\/images\/packs\/\d+\/2-[a-z_]+\.png$/);
+
+        await touch.pinch([x, y], 40, 260);
+        await page.waitForTimeout(500);
+        const zoomed = await zoomOf(page, 1);
+        assert.ok(zoomed > 1.2, `pinched out to ${zoomed}`);
+        await shot(`viewer-zoomed-${locale}`);
+        // Zoomed in, a drag moves the picture and does not turn the page.
+        await touch.swipe([x + 60, y], [x - 60, y]);
+        await page.waitForTimeout(400);
+        assert.equal(await title.textContent(), `2 ${ofText} 10`);
+        await touch.doubleTap([x, y]);
+        await page.waitForTimeout(500);
+        assert.equal(await zoomOf(page, 1), 1);
+
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-styles-all').waitFor();
+        await page.waitForTimeout(600);
+        await shot(`viewer-panel-styles-${locale}`);
+        await page.getByTestId('view-image-tab-edit').click();
+        await page.getByTestId('view-image-positive-field').waitFor();
+        await shot(`viewer-panel-keywords-${locale}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    });
+  });
+}
+
+test('the image tab: no back arrow, no image chosen, and no tab bar while the panel is open', async () => {
+  const user = await seedUser(stack.standIn, newUserId(), {
+    photos: 5,
+    order: { styles: ['business'] },
+    finish: true,
+  });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('pack-item-0').waitFor();
+    await page.getByTestId('tab-edit').click();
+    await waitForLocation(page, '/tabs/viewImageTab');
+    const title = page.getByTestId('view-image-title');
+    await title.waitFor();
+    assert.equal(await title.textContent(), '0 of 10');
+    assert.equal(await page.getByTestId('view-image-back').count(), 0);
+    await page.waitForTimeout(600);
+    await shot('viewer-tab');
+    await page.getByTestId('view-image-tab-edit').click();
+    await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await shot('viewer-tab-panel-open');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+describe('generating', () => {
+  // Until the wrapper page listens on the real-time channel and loads the forbidden words.
+  const waitsForWrapper = { todo: 'needs the real-time notices and the forbidden words' };
+
+  test(
+    'a free style: the new image is shown once the stand-in has made it, a Vantel spent',
+    waitsForWrapper,
+    async () => {
+      const { page, errors, shot, close } = await openViewer('en-US', 3);
+      try {
+        const balance = page.getByTestId('my-balance-item');
+        assert.equal((await balance.textContent())?.trim(), '3');
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-style-tabs-1').click();
+        // The second free style, not the image's own.
+        await page.getByTestId('view-image-style-free-1').click();
+        const generate = page.getByTestId('view-image-generate');
+        await generate.click();
+        await page.getByText('Wait 15 seconds').waitFor();
+        await shot('viewer-generating');
+        // The installation's first spend on a style is noted in the box.
+        assert.equal((await readAppBox(page)).isSpendVantel, true);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
+        );
+
+        stack.standIn.controls.finish(['generation']);
+        await page.waitForFunction(
+          () =>
+            document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
+          undefined,
+          { timeout: 15_000 },
+        );
+        assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
+        await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
+        await page.waitForTimeout(400);
+        await shot('viewer-new-image');
+        assert.deepEqual(errors, []);
+      } finally {
+        await close();
+      }
+    },
+  );
+
+  test(
+    'keywords with a forbidden word show its dialog and send nothing',
+    waitsForWrapper,
+    async () => {
+      stack.standIn.controls.setBanWords(['dragon']);
+      const { page, errors, shot, close } = await openViewer('en-US', 3);
+      try {
+        stack.standIn.controls.clearRequests();
+        await page.getByTestId('view-image-tab-edit').click();
+        const field = page.getByTestId('view-image-positive-field');
+        await field.fill('A portrait with a red DRAGON behind');
+        await page.getByTestId('view-image-generate').click();
+        await page.getByTestId('forbidden-words-dialog').waitFor();
+        await shot('viewer-forbidden-words');
+        const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
+        assert.deepEqual(sent, []);
+        await page.getByTestId('forbidden-words-dialog-edit').click();
+        await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
+        assert.ok(await page.getByTestId('view-image-generate').isEnabled());
+        assert.deepEqual(errors, []);
+      } finally {
+        stack.standIn.controls.setBanWords([]);
+        await close();
+      }
+    },
+  );
+
+  for (const popup of ['', 'with_vantels_popup']) {
+    const lands = popup === '' ? '/availableBalance' : '/promoModal';
+    test(`with no Vantels left ${lands} opens (offer popup "${popup}")`, async () => {
+      await setRemoteConfig(stack.standIn, { vantels_for_friend_popup: popup });
+      const { page, errors, shot, close } = await openViewer('en-US', 0);
+      try {
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-generate').click();
+        await waitForLocation(page, lands);
+        await shot(`viewer-no-balance-${popup || 'plain'}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await setRemoteConfig(stack.standIn, {});
+        await close();
+      }
+    });
+  }
+});
+
+describe('the header menu', () => {
+  test('save downloads the picture and confirms it; share hands the same picture on', async () => {
+    const { page, errors, shot, close } = await openViewer('en-US', 3);
+    try {
+      await page.getByTestId('view-image-menu').click();
+      await page.getByTestId('view-image-menu-list').waitFor();
+      await shot('viewer-menu');
+      const [saved] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('view-image-save').click(),
+      ]);
+      assert.match(
+        saved.suggestedFilename(),
+        /^[a-z_]+-\d{4}-\d\d-\d\d \d\d.\d\d.\d\d\.\d{6}\.png$/,
+      );
+      const savedBytes = fs.readFileSync((await saved.path()) as string);
+      assert.deepEqual([...savedBytes.subarray(0, 8)], pngSignature);
+      await page.getByText('The photo is saved in your gallery').waitFor();
+      await shot('viewer-saved');
+      await page.getByText('The photo is saved in your gallery').waitFor({
+        state: 'detached',
+        timeout: 6_000,
+      });
+
+      await page.getByTestId('view-image-menu').click();
+      const [shared] = await Promise.all([
+        page.waitForEvent('download'),
+        page.getByTestId('view-image-share').click(),
+      ]);
+      assert.match(shared.suggestedFilename(), /\.png$/);
+      const sharedBytes = fs.readFileSync((await shared.path()) as string);
+      assert.deepEqual(sharedBytes, savedBytes);
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
+});

@@ -1,0 +1,182 @@
+import '../../../../../testing/mockPlatform';
+
+import { act, fireEvent } from '@testing-library/react-native';
+import { left, right } from 'fp-ts/Either';
+
+import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import { buildBloc } from '../../../../../testing/bloc';
+import { mockUseCases, type MockUseCases } from '../../../../../testing/fakeUseCases';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import {
+  GeneratedImageEntity,
+  PackEntity,
+  StyleEntity,
+  UserEntity,
+} from '../../../domain/entities';
+import { UserFailure } from '../../../domain/failures/Failure';
+import {
+  GetBanWordsCoreEvent,
+  SetCurrentPackCoreEvent,
+  SetUserCoreEvent,
+  UpdateActiveStylePackCoreEvent,
+  UpdateProductsCoreEvent,
+} from '../../bloc/CoreEvent';
+import { ProductRecord } from '../../bloc/ProductRecord';
+import { showForbiddenWordsDialog } from '../../modal_helpers/showForbiddenWordsDialog';
+import { ViewImageScreen } from './ViewImageScreen';
+
+// The sheet's shipped mock draws only its content; the page's generate button rides in its footer.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = require('react');
+  const shipped = require('@gorhom/bottom-sheet/mock');
+  class BottomSheet extends shipped.default {
+    render() {
+      const { children, footerComponent } = this.props as {
+        children: unknown;
+        footerComponent?: (props: object) => unknown;
+      };
+      return React.createElement(React.Fragment, null, children, footerComponent?.({}));
+    }
+  }
+  const BottomSheetFooter = ({ children }: { children: unknown }) => children;
+  return { __esModule: true, ...shipped, default: BottomSheet, BottomSheetFooter };
+});
+jest.mock('../../modal_helpers/showForbiddenWordsDialog', () => ({
+  showForbiddenWordsDialog: jest.fn(),
+}));
+
+const anime = new StyleEntity({ promptName: 'anime', styleProduct: 'orvane_style_free' });
+const royal = new StyleEntity({ promptName: 'royal', styleProduct: 'orvane_style_pro' });
+const image = (n: number, style: string) =>
+  new GeneratedImageEntity({
+    imageUrl: `http://h/images/packs/1/${n}-${style}.png`,
+    promptName: style,
+    prompt: 'portrait',
+    negativePrompt: 'blurry',
+  });
+const first = image(1, 'anime');
+const second = image(2, 'royal');
+const pack = new PackEntity({
+  packName: 'pack_1',
+  customCount: 0,
+  imagesData: [first, second, new GeneratedImageEntity({ imageUrl: 'http://h/preview.png' })],
+});
+const product = new ProductRecord({
+  id: 'orvane_style_pro',
+  title: 'Pro style',
+  description: '',
+  price: '$0.99',
+  rawPrice: 0.99,
+  currencyCode: 'USD',
+  currencySymbol: '$',
+});
+
+async function openOn(
+  photo: GeneratedImageEntity | null,
+  setUp: (useCases: MockUseCases) => void = () => {},
+) {
+  const useCases = mockUseCases();
+  useCases.getStylesUseCase.call.mockResolvedValue(right([anime, royal]));
+  useCases.getBoughtStylesUseCase.call.mockResolvedValue(right([]));
+  useCases.getBanWordsUseCase.call.mockResolvedValue(right(['Dragon', '']));
+  useCases.createStyleOrderUseCase.call.mockResolvedValue(right(null));
+  useCases.createProOrderUseCase.call.mockResolvedValue(right(null));
+  setUp(useCases);
+  // The state the page finds when it opens: a user with Vantels, the pack, the products.
+  const { bloc } = buildBloc({ useCases });
+  bloc.add(new SetUserCoreEvent(new UserEntity({ id: 'u1', balance: 3 })));
+  bloc.add(new SetCurrentPackCoreEvent(pack));
+  bloc.add(new UpdateProductsCoreEvent([product]));
+  bloc.add(new GetBanWordsCoreEvent());
+  await flush();
+  const rendered = await renderWithProviders(() => <ViewImageScreen currentPhoto={photo} />, {
+    bloc,
+  });
+  OrvaneRouter.of(rendered.navigation);
+  await flush();
+  return { screen: rendered.screen, bloc, useCases };
+}
+
+// The page's one-second look at the image runs on the clock: every test drives the clock.
+// The store delivers events and states in later turns: let a few of them pass.
+const flush = async () => {
+  for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(0));
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.mocked(showForbiddenWordsDialog).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+test('opened on an image: its position, the back arrow, its prompts in the fields', async () => {
+  const { screen } = await openOn(second);
+  expect(screen.getByTestId('view-image-title')).toHaveTextContent('2 of 2');
+  expect(screen.getByTestId('view-image-back')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('view-image-tab-edit'));
+  expect(screen.getByTestId('view-image-positive-field')).toHaveDisplayValue('portrait');
+});
+
+test('in the tab: no back arrow and position 0 until a page is shown', async () => {
+  const { screen } = await openOn(null);
+  expect(screen.getByTestId('view-image-title')).toHaveTextContent('0 of 2');
+  expect(screen.queryByTestId('view-image-back')).toBeNull();
+});
+
+test('keywords holding a forbidden word in other case stop at the dialog; Cyrillic is dropped', async () => {
+  const { screen, useCases } = await openOn(first);
+  await fireEvent.press(screen.getByTestId('view-image-tab-edit'));
+  const field = screen.getByTestId('view-image-positive-field');
+  await fireEvent.changeText(field, 'a dragonfly Дракон');
+  expect(field).toHaveDisplayValue('a dragonfly ');
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
+  expect(useCases.createProOrderUseCase.call).not.toHaveBeenCalled();
+  expect(screen.getByTestId('view-image-generate')).toBeEnabled();
+
+  // The empty entry of the list stops nothing.
+  await fireEvent.changeText(field, 'a knight');
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(useCases.createProOrderUseCase.call).toHaveBeenCalledTimes(1);
+  expect(showForbiddenWordsDialog).toHaveBeenCalledTimes(1);
+});
+
+test("a paid style is ordered under the chosen style's name, not the active style's", async () => {
+  const { screen, bloc, useCases } = await openOn(second);
+  // The active style is left over from elsewhere; the image's own style gets selected.
+  await act(async () => bloc.add(new UpdateActiveStylePackCoreEvent(anime)));
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  const params = useCases.createStyleOrderUseCase.call.mock.calls[0]?.[0];
+  expect(params).toMatchObject({ styleName: 'royal', packName: 'pack_1', purchaseToken: '' });
+});
+
+test('a refused style order frees the generate button again', async () => {
+  const { screen, useCases } = await openOn(first, (u) =>
+    u.createStyleOrderUseCase.call.mockResolvedValue(left(new UserFailure('no'))),
+  );
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(useCases.createStyleOrderUseCase.call).toHaveBeenCalledTimes(1);
+  expect(screen.queryByText('Wait 15 seconds')).toBeNull();
+  expect(screen.getByTestId('view-image-generate')).toBeEnabled();
+});
+
+test('leaving before the first second cancels the look at the image', async () => {
+  const started = jest.spyOn(global, 'setTimeout');
+  const cleared = jest.spyOn(global, 'clearTimeout');
+  try {
+    const { screen } = await openOn(first);
+    const index = started.mock.calls.findIndex(([, ms]) => ms === 1000);
+    const timer = started.mock.results[index]?.value;
+    await act(async () => screen.unmount());
+    expect(cleared).toHaveBeenCalledWith(timer);
+  } finally {
+    started.mockRestore();
+    cleared.mockRestore();
+  }
+});
