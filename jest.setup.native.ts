@@ -97,9 +97,8 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
 }));
-// Importing the library runs its push-token registration, which refuses to load under Jest.
-jest.mock('expo-notifications', () => ({
+// The native module is absent under Jest; only the one call the view-intent port makes.
+jest.mock('expo-intent-launcher', () => ({
   __esModule: true,
-  getPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));

@@ -1,6 +1,4 @@
 // The app's catalogue and the stand-in sell the same products at the same prices.
-// This test is the one place that reads both sides: it checks that they agree.
-// eslint-disable-next-line import/no-restricted-paths
 import catalogue from '../src/config/products.json';
 import { freeStyleProduct, products } from './catalogue';
 
