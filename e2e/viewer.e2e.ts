@@ -183,6 +183,15 @@ for (const [locale, ofText] of [
         await page.waitForTimeout(500);
         assert.equal(await zoomOf(page, 1), 1);
 
+        // A tap shows the picture alone; another brings header and panel back.
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        await shot(`viewer-full-screen-${locale}`);
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor();
+        await page.waitForTimeout(500);
+
         await page.getByTestId('view-image-tab-style').click();
         await page.getByTestId('view-image-styles-all').waitFor();
         await page.waitForTimeout(600);
@@ -338,6 +347,13 @@ describe('the header menu', () => {
       assert.deepEqual([...savedBytes.subarray(0, 8)], pngSignature);
       await page.getByText('The photo is saved in your gallery').waitFor();
       await shot('viewer-saved');
+      // "Open" shows the saved picture: on the web, in a new tab.
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('Open', { exact: true }).click(),
+      ]);
+      assert.match(opened.url(), /^blob:/);
+      await opened.close();
       await page.getByText('The photo is saved in your gallery').waitFor({
         state: 'detached',
         timeout: 6_000,
