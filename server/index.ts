@@ -75,6 +75,10 @@ export interface StandIn {
   readonly store: Store;
   /** Hears every notice the service publishes on a user's channel; returns an unsubscribe. */
   onPublish(listener: (channel: string, data: unknown) => void): () => void;
+  /** Sends a notice on a user's channel, as the service's own events do. */
+  publish(channel: string, data: unknown): void;
+  /** How many real-time clients are subscribed to `channel` now. */
+  subscriberCount(channel: string): number;
   close(): Promise<void>;
 }
 
@@ -310,6 +314,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    publish,
+    subscriberCount: (channel) => realtime.subscriberCount(channel),
     close() {
       closing ??= (async () => {
         clock.stop();
