@@ -2,7 +2,7 @@
 // the web app and serves it. Ctrl-C stops everything it started.
 import { execFileSync } from 'node:child_process';
 
-import { serveStatic } from '../e2e/support';
+import { serveStatic } from './static';
 
 import { startStandIn } from './index';
 import {

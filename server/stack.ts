@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '../e2e/support';
+import { serveStatic } from './static';
 import { parseEnv } from '../src/config/env';
 
 import { type StandIn, type StandInOptions, startStandIn } from './index';
