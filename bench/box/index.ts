@@ -111,19 +111,29 @@ async function main(): Promise<void> {
     base.write.push(plain.write);
     base.reopen.push(plain.reopen);
   }
-  const line = (label: string, ours: number[], baseline: number[]) => {
+  const misses: string[] = [];
+  const line = (label: string, ours: number[], baseline: number[], targetMs: number) => {
     const [o, b] = [median(ours), median(baseline)];
     // the ratio within each round, where both sides met the same machine
     const ratio = median(ours.map((t, i) => t / baseline[i]));
     console.log(
       `${label.padEnd(28)} box ${o.toFixed(2).padStart(8)} ms   baseline ${b
         .toFixed(2)
-        .padStart(8)} ms   ratio ${(o / b).toFixed(2)}x (per round ${ratio.toFixed(2)}x)`,
+        .padStart(8)} ms   ratio ${(o / b).toFixed(2)}x (per round ${ratio.toFixed(2)}x)` +
+        `   target at most ${targetMs} ms`,
     );
+    if (o > targetMs) misses.push(`${label} above ${targetMs} ms`);
   };
-  console.log(`median of ${rounds} rounds; the baseline checks each frame with the same CRC-32`);
-  line(`${count} puts of short texts`, box.write, base.write);
-  line('reopen', box.reopen, base.reopen);
+  console.log(
+    `median of ${rounds} rounds; baseline: plain node:fs appending the same frames and reading ` +
+      'them back with the same CRC-32 check',
+  );
+  // Targets: the box far outgrows what the app keeps (a dozen keys), and still stays out of the
+  // way: 10,000 writes within a quarter of a second, and opening them within 50 ms, since the
+  // opening is a step of start-up.
+  line(`${count} puts of short texts`, box.write, base.write, 250);
+  line('reopen', box.reopen, base.reopen, 50);
+  console.log(misses.length === 0 ? 'targets met' : `targets missed: ${misses.join(', ')}`);
 }
 
 void main();
