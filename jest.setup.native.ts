@@ -96,4 +96,10 @@ jest.mock('expo-media-library', () => ({
   usePermissions: jest.fn(() => [{ granted: true }, jest.fn()]),
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
+  Asset: { create: jest.fn(async () => ({ id: 'content://media/external/images/media/1' })) },
+}));
+// The native module is absent under Jest; only the one call the view-intent port makes.
+jest.mock('expo-intent-launcher', () => ({
+  __esModule: true,
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));

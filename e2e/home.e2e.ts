@@ -32,13 +32,13 @@ after(async () => {
 });
 
 /** A user whose free order is complete, with the app opened on the home page. */
-async function openHome(name: string, locale = 'en-US') {
+async function openHome(name: string, stored: Record<string, string> = {}) {
   const user = await seedUser(stack.standIn, `e2e-home-${name}-${++userCount}-${Date.now()}`, {
     photos: 5,
     order: {},
     finish: true,
   });
-  const opened = await openAppPage(browser, stack.appUrl, { locale, box: boxOfUser(user) });
+  const opened = await openAppPage(browser, stack.appUrl, { box: boxOfUser(user, stored) });
   await waitForLocation(opened.page, '/tabs/home');
   await opened.page.getByTestId('pack-item-1').waitFor();
   return { user, ...opened };
@@ -168,3 +168,64 @@ test('deleting the account removes the user on the stand-in and empties the box'
     await context.close();
   }
 });
+
+test('a deletion the server refuses keeps the account, the box and the page', async () => {
+  const { user, page, errors, shot, context } = await openHome('delete-refused');
+  try {
+    await page.getByTestId('tab-settings').click();
+    stack.standIn.controls.addFault({
+      path: '/users/delete',
+      fault: { kind: 'status', status: 500 },
+      times: 1,
+    });
+    await page.getByTestId('settings-delete').click();
+    await page.getByTestId('delete-user-dialog-delete').click();
+    await page.getByText('Please try again later').first().waitFor();
+    await shot('delete-refused');
+    await waitForLocation(page, '/tabs/settings');
+    assert.ok(stack.standIn.store.users.has(user.userId));
+    const box = await readAppBox(page);
+    assert.equal(box.userId, user.userId);
+    assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
+    // The refused call is an error the page reports; nothing else went wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('500')),
+      [],
+    );
+  } finally {
+    stack.standIn.controls.clearFaults();
+    await context.close();
+  }
+});
+
+for (const [language, stored] of [
+  ['en', {}],
+  ['ko', { locale: 'ko' }],
+] as const) {
+  test(`the help pages open from the balance page and the viewer (${language})`, async () => {
+    const { page, errors, shot, context } = await openHome(`help-${language}`, stored);
+    try {
+      await page.getByTestId('home-balance').click();
+      await waitForLocation(page, '/availableBalance');
+      await page.getByTestId('header-help').first().click();
+      await waitForLocation(page, '/aboutVantels');
+      await page.getByTestId('about-vantels-screen').waitFor();
+      await page.waitForTimeout(300);
+      await shot(`about-vantels-${language}`);
+      await page.goBack();
+      await page.goBack();
+      await waitForLocation(page, '/tabs/home');
+
+      await page.getByTestId('tab-edit').click();
+      await waitForLocation(page, '/tabs/viewImageTab');
+      await page.getByTestId('view-image-tab-edit').click();
+      await page.getByTestId('view-image-keyword-help').click();
+      await page.getByTestId('how-to-write-keywords-screen').waitFor();
+      await page.waitForTimeout(300);
+      await shot(`how-to-write-keywords-${language}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -12,6 +12,7 @@ import {
   artifactsDir,
   boxOfUser,
   launchBrowser,
+  readAppBox,
   type SeedOptions,
   seedUser,
   setRemoteConfig,
@@ -84,6 +85,17 @@ async function openOrderRoad(
     await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   };
   await writeAppBox(page, stack.appUrl, boxOfUser(user));
+  // Counts the app's requests for the notification permission.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { timesAsked: number };
+    counted.timesAsked = 0;
+    if (typeof Notification === 'undefined') return;
+    const ask = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = (...args) => {
+      counted.timesAsked += 1;
+      return ask(...args);
+    };
+  });
   await page.clock.install();
   await page.goto(stack.appUrl, { waitUntil: 'load' });
   return { page, context, errors, orderRequests, shot, userId };
@@ -131,6 +143,8 @@ describe('the order road', () => {
     await byId(page, 'styles-continue').click();
 
     await byId(page, 'tariff-orvane-free').waitFor();
+    // The choice is kept on the device in tap order.
+    assert.deepEqual((await readAppBox(page)).selectedStyles, ['old_money', 'business']);
     await shot('order-en-3-tariffs-first-view');
     await byId(page, 'tariff-orvane-free').click();
     await shot('order-en-4-free-selected');
@@ -217,6 +231,21 @@ describe('the order road', () => {
       { muted: true, loop: true },
     );
     await shot('order-de-7-plain-queue');
+
+    // Not allowed yet: "Remind me" asks the browser, which refuses, so the button stays. Once
+    // notifications are allowed, the next tap turns it into "Help me".
+    const timesAsked = () =>
+      page.evaluate(() => (window as unknown as { timesAsked: number }).timesAsked);
+    await byId(page, 'queue-notify').click();
+    await page.waitForFunction(
+      () => (window as unknown as { timesAsked: number }).timesAsked === 1,
+    );
+    await byId(page, 'queue-notify').waitFor();
+    await context.grantPermissions(['notifications']);
+    await byId(page, 'queue-notify').click();
+    await byId(page, 'queue-help').waitFor();
+    assert.equal(await timesAsked(), 1);
+    await shot('order-de-8-plain-queue-help');
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -12,7 +12,9 @@ import {
   boxOfUser,
   launchBrowser,
   openAppPage,
+  readAppBox,
   seedUser,
+  setRemoteConfig,
   startAppStack,
   waitForLocation,
 } from './support';
@@ -147,7 +149,7 @@ async function openViewer(locale: string, balance: number): Promise<Opened> {
 
 for (const [locale, ofText] of [
   ['en-US', 'of'],
-  ['de-DE', 'von'],
+  ['es-ES', 'de'],
 ] as const) {
   describe(`the viewer in a ${locale} browser`, () => {
     test('pages through the pack, zooms in and out, opens the panel', async () => {
@@ -181,6 +183,15 @@ for (const [locale, ofText] of [
         await page.waitForTimeout(500);
         assert.equal(await zoomOf(page, 1), 1);
 
+        // A tap shows the picture alone; another brings header and panel back.
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor({ state: 'detached' });
+        await page.waitForTimeout(500);
+        await shot(`viewer-full-screen-${locale}`);
+        await touch.tap([x, y]);
+        await page.getByTestId('my-balance-item').waitFor();
+        await page.waitForTimeout(500);
+
         await page.getByTestId('view-image-tab-style').click();
         await page.getByTestId('view-image-styles-all').waitFor();
         await page.waitForTimeout(600);
@@ -196,87 +207,113 @@ for (const [locale, ofText] of [
   });
 }
 
+test('the image tab: no back arrow, no image chosen, and no tab bar while the panel is open', async () => {
+  const user = await seedUser(stack.standIn, newUserId(), {
+    photos: 5,
+    order: { styles: ['business'] },
+    finish: true,
+  });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('pack-item-0').waitFor();
+    await page.getByTestId('tab-edit').click();
+    await waitForLocation(page, '/tabs/viewImageTab');
+    const title = page.getByTestId('view-image-title');
+    await title.waitFor();
+    assert.equal(await title.textContent(), '0 of 10');
+    assert.equal(await page.getByTestId('view-image-back').count(), 0);
+    await page.waitForTimeout(600);
+    await shot('viewer-tab');
+    await page.getByTestId('view-image-tab-edit').click();
+    await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    await shot('viewer-tab-panel-open');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
 describe('generating', () => {
-  // Until the wrapper page listens on the real-time channel and loads the forbidden words.
-  const waitsForWrapper = { todo: 'needs the real-time notices and the forbidden words' };
-
-  test(
-    'a free style: the new image is shown once the stand-in has made it, a Vantel spent',
-    waitsForWrapper,
-    async () => {
-      const { page, errors, shot, close } = await openViewer('en-US', 3);
-      try {
-        const balance = page.getByTestId('my-balance-item');
-        assert.equal((await balance.textContent())?.trim(), '3');
-        await page.getByTestId('view-image-tab-style').click();
-        await page.getByTestId('view-image-style-tabs-1').click();
-        // The second free style, not the image's own.
-        await page.getByTestId('view-image-style-free-1').click();
-        const generate = page.getByTestId('view-image-generate');
-        await generate.click();
-        await page.getByText('Wait 15 seconds').waitFor();
-        await shot('viewer-generating');
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
-        );
-
-        stack.standIn.controls.finish(['generation']);
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
-          undefined,
-          { timeout: 15_000 },
-        );
-        assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
-        await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
-        await page.waitForTimeout(400);
-        await shot('viewer-new-image');
-        assert.deepEqual(errors, []);
-      } finally {
-        await close();
-      }
-    },
-  );
-
-  test(
-    'keywords with a forbidden word show its dialog and send nothing',
-    waitsForWrapper,
-    async () => {
-      stack.standIn.controls.setBanWords(['dragon']);
-      const { page, errors, shot, close } = await openViewer('en-US', 3);
-      try {
-        stack.standIn.controls.clearRequests();
-        await page.getByTestId('view-image-tab-edit').click();
-        const field = page.getByTestId('view-image-positive-field');
-        await field.fill('A portrait with a red DRAGON behind');
-        await page.getByTestId('view-image-generate').click();
-        await page.getByTestId('forbidden-words-dialog').waitFor();
-        await shot('viewer-forbidden-words');
-        const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
-        assert.deepEqual(sent, []);
-        await page.getByTestId('forbidden-words-dialog-edit').click();
-        await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
-        assert.ok(await page.getByTestId('view-image-generate').isEnabled());
-        assert.deepEqual(errors, []);
-      } finally {
-        stack.standIn.controls.setBanWords([]);
-        await close();
-      }
-    },
-  );
-
-  test('with no Vantels left the balance page opens', async () => {
-    const { page, errors, close } = await openViewer('en-US', 0);
+  test('a free style: the new image is shown once the stand-in has made it, a Vantel spent', async () => {
+    const { page, errors, shot, close } = await openViewer('en-US', 3);
     try {
+      const balance = page.getByTestId('my-balance-item');
+      assert.equal((await balance.textContent())?.trim(), '3');
       await page.getByTestId('view-image-tab-style').click();
-      await page.getByTestId('view-image-generate').click();
-      await waitForLocation(page, '/availableBalance');
+      await page.getByTestId('view-image-style-tabs-1').click();
+      // The second free style, not the image's own.
+      await page.getByTestId('view-image-style-free-1').click();
+      const generate = page.getByTestId('view-image-generate');
+      await generate.click();
+      await page.getByText('Wait 15 seconds').waitFor();
+      await shot('viewer-generating');
+      // The installation's first spend on a style is noted in the box.
+      assert.equal((await readAppBox(page)).isSpendVantel, true);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
+      );
+
+      stack.standIn.controls.finish(['generation']);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
+        undefined,
+        { timeout: 15_000 },
+      );
+      assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
+      await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await shot('viewer-new-image');
       assert.deepEqual(errors, []);
     } finally {
       await close();
     }
   });
+
+  test('keywords with a forbidden word show its dialog and send nothing', async () => {
+    stack.standIn.controls.setBanWords(['dragon']);
+    const { page, errors, shot, close } = await openViewer('en-US', 3);
+    try {
+      stack.standIn.controls.clearRequests();
+      await page.getByTestId('view-image-tab-edit').click();
+      const field = page.getByTestId('view-image-positive-field');
+      await field.fill('A portrait with a red DRAGON behind');
+      await page.getByTestId('view-image-generate').click();
+      await page.getByTestId('forbidden-words-dialog').waitFor();
+      await shot('viewer-forbidden-words');
+      const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
+      assert.deepEqual(sent, []);
+      await page.getByTestId('forbidden-words-dialog-edit').click();
+      await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
+      assert.ok(await page.getByTestId('view-image-generate').isEnabled());
+      assert.deepEqual(errors, []);
+    } finally {
+      stack.standIn.controls.setBanWords([]);
+      await close();
+    }
+  });
+
+  for (const popup of ['', 'with_vantels_popup']) {
+    const lands = popup === '' ? '/availableBalance' : '/promoModal';
+    test(`with no Vantels left ${lands} opens (offer popup "${popup}")`, async () => {
+      await setRemoteConfig(stack.standIn, { vantels_for_friend_popup: popup });
+      const { page, errors, shot, close } = await openViewer('en-US', 0);
+      try {
+        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-generate').click();
+        await waitForLocation(page, lands);
+        await shot(`viewer-no-balance-${popup || 'plain'}`);
+        assert.deepEqual(errors, []);
+      } finally {
+        await setRemoteConfig(stack.standIn, {});
+        await close();
+      }
+    });
+  }
 });
 
 describe('the header menu', () => {
@@ -298,6 +335,13 @@ describe('the header menu', () => {
       assert.deepEqual([...savedBytes.subarray(0, 8)], pngSignature);
       await page.getByText('The photo is saved in your gallery').waitFor();
       await shot('viewer-saved');
+      // "Open" shows the saved picture: on the web, in a new tab.
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByText('Open', { exact: true }).click(),
+      ]);
+      assert.match(opened.url(), /^blob:/);
+      await opened.close();
       await page.getByText('The photo is saved in your gallery').waitFor({
         state: 'detached',
         timeout: 6_000,

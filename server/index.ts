@@ -62,6 +62,8 @@ export interface StandInOptions {
   publicUrl?: string;
   /** Print each request's method, path and status. */
   logRequests?: boolean;
+  /** Wall-clock milliseconds the photo service holds each accepted upload before it replies. */
+  uploadDelayMs?: number;
 }
 
 export interface StandIn {
@@ -74,6 +76,10 @@ export interface StandIn {
   readonly store: Store;
   /** Hears every notice the service publishes on a user's channel; returns an unsubscribe. */
   onPublish(listener: (channel: string, data: unknown) => void): () => void;
+  /** Sends a notice on a user's channel, as the service's own events do. */
+  publish(channel: string, data: unknown): void;
+  /** How many real-time clients are subscribed to `channel` now. */
+  subscriberCount(channel: string): number;
   close(): Promise<void>;
 }
 
@@ -127,6 +133,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     bucket: options.bucket ?? 'orvane',
     maxPhotoBytes: 20 * 1024 * 1024,
   };
+  const uploadDelayMs = options.uploadDelayMs ?? 0;
   const imageCache = new Map<string, Buffer>();
   let baseUrl = '';
 
@@ -136,6 +143,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (path === '/photo-processor/processAndSave') {
       if (method !== 'POST') throw new HttpError(405, 'Use POST');
       const photo = await receivePhoto(req, photoOptions);
+      // Stands for the real service's processing time, on the wall clock so that uploads overlap.
+      if (uploadDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, uploadDelayMs));
       const count = store.addPhoto(photo.userId);
       // The caller judges success by a declared length, so the reply always has one.
       sendJson(res, 200, { status: 'saved', path: `photos/${photo.userId}/${count}.png` });
@@ -311,6 +320,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    publish,
+    subscriberCount: (channel) => realtime.subscriberCount(channel),
     close() {
       closing ??= (async () => {
         clock.stop();

@@ -102,3 +102,24 @@ describe('the photo service', () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe('a photo service with a processing delay', () => {
+  it('holds each accepted photo for the delay before it counts it and replies', async () => {
+    const slow = await startForTest({ uploadDelayMs: 400 });
+    try {
+      await session(slow, 'slow-user');
+      const count = () => slow.store.users.get('slow-user')?.photos;
+      const start = performance.now();
+      const replies = Promise.all([1, 2, 3].map(() => upload(slow, standardForm('slow-user'))));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(count()).toBe(0);
+      const statuses = (await replies).map((r) => r.status);
+      // A timer may fire a millisecond early; the service never replies before its delay.
+      expect(performance.now() - start).toBeGreaterThanOrEqual(390);
+      expect(statuses).toEqual([200, 200, 200]);
+      expect(count()).toBe(3);
+    } finally {
+      await slow.close();
+    }
+  });
+});

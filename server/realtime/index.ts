@@ -26,6 +26,8 @@ export type RealtimeOptions = {
 export type Realtime = {
   /** Sends `data`, as UTF-8 JSON, to every client subscribed to `channel`. */
   publish(channel: string, data: unknown): void;
+  /** How many clients are subscribed to `channel` now. */
+  subscriberCount(channel: string): number;
   /** Disconnects every client (advising a reconnect) and stops accepting new ones. */
   close(): Promise<void>;
 };
@@ -107,6 +109,7 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
       ]);
       for (const session of listeners) session.deliver(frame);
     },
+    subscriberCount: (channel) => subscribers.get(channel)?.size ?? 0,
     close() {
       closing ??= (async () => {
         httpServer.off('upgrade', onUpgrade);
@@ -145,6 +148,7 @@ export async function startRealtime(
     url: `ws://${host}:${port}${path}`,
     port,
     publish: realtime.publish,
+    subscriberCount: realtime.subscriberCount,
     close() {
       closing ??= realtime
         .close()

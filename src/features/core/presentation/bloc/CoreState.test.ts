@@ -70,7 +70,7 @@ describe('the initial state', () => {
     expect(initial.copyWith({}).hashCode).toBe(initial.hashCode);
   });
 
-  it('writes all 47 fields in order, texts without quotes', () => {
+  it('writes all 48 fields in order, texts without quotes', () => {
     const text = initial.toString();
     expect(
       text.startsWith('CoreState(id: null, progress: 0, tariffPrice: , gender: , user: null'),
@@ -78,7 +78,7 @@ describe('the initial state', () => {
     const expected = Object.keys(initial)
       .map((name) => `${name}: `)
       .join('.*');
-    expect(Object.keys(initial)).toHaveLength(47);
+    expect(Object.keys(initial)).toHaveLength(48);
     expect(text).toMatch(new RegExp(`^CoreState\\(${expected}.*\\)$`));
     expect(text).toContain("loginRequestStatus: Instance of 'RequestInit'");
     expect(text).toMatch(/, buyCustomPackRequestStatus: Instance of 'RequestInit'\)$/);
@@ -173,7 +173,7 @@ describe('equality', () => {
     if (expected) expect(x.hashCode).toBe(y.hashCode);
   });
 
-  it('takes part for every one of the 47 fields', () => {
+  it('takes part for every one of the 48 fields', () => {
     const failure = new ServerFailure();
     for (const [name, value] of Object.entries(base)) {
       const changed =

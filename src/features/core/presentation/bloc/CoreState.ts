@@ -39,6 +39,7 @@ export interface CoreStateFields {
   readonly createOrderError?: Failure | null;
   readonly uploadPhotosRequestStatus?: RequestStatus;
   readonly unlockPackRequestStatus?: RequestStatus;
+  readonly deleteUserRequestStatus?: RequestStatus;
   readonly deleteUserPhotosRequestStatus?: RequestStatus;
   readonly uploadPhotosError?: Failure | null;
   readonly unknownError?: Failure | null;
@@ -89,6 +90,7 @@ const coreStateShape = valueShape<CoreState>('CoreState', [
   'createOrderError',
   'uploadPhotosRequestStatus',
   'unlockPackRequestStatus',
+  'deleteUserRequestStatus',
   'deleteUserPhotosRequestStatus',
   'uploadPhotosError',
   'unknownError',
@@ -142,6 +144,7 @@ const initialValues: CoreStateValues = {
   createOrderError: null,
   uploadPhotosRequestStatus: RequestInit,
   unlockPackRequestStatus: RequestInit,
+  deleteUserRequestStatus: RequestInit,
   deleteUserPhotosRequestStatus: RequestInit,
   uploadPhotosError: null,
   unknownError: null,
@@ -201,6 +204,8 @@ export class CoreState extends ValueObject {
   readonly createOrderError: Failure | null;
   readonly uploadPhotosRequestStatus: RequestStatus;
   readonly unlockPackRequestStatus: RequestStatus;
+  /** The account deletion, so that the box is emptied only once the server has deleted it. */
+  readonly deleteUserRequestStatus: RequestStatus;
   readonly deleteUserPhotosRequestStatus: RequestStatus;
   readonly uploadPhotosError: Failure | null;
   readonly unknownError: Failure | null;
@@ -280,6 +285,10 @@ export class CoreState extends ValueObject {
       'unlockPackRequestStatus' in f
         ? (f.unlockPackRequestStatus ?? initialValues.unlockPackRequestStatus)
         : s.unlockPackRequestStatus;
+    this.deleteUserRequestStatus =
+      'deleteUserRequestStatus' in f
+        ? (f.deleteUserRequestStatus ?? initialValues.deleteUserRequestStatus)
+        : s.deleteUserRequestStatus;
     this.deleteUserPhotosRequestStatus =
       'deleteUserPhotosRequestStatus' in f
         ? (f.deleteUserPhotosRequestStatus ?? initialValues.deleteUserPhotosRequestStatus)
@@ -390,7 +399,7 @@ export class CoreState extends ValueObject {
    * left out keeps its value.
    */
   copyWith(changes: CoreStateFields): CoreState {
-    // Built straight from this state: no intermediate copy of the 47 fields.
+    // Built straight from this state: no intermediate copy of the 48 fields.
     return new CoreState(changes, this);
   }
 }

@@ -117,6 +117,7 @@ async function buildBloc(
 }
 
 type StatusField =
+  | 'deleteUserRequestStatus'
   | 'deleteUserPhotosRequestStatus'
   | 'getPacksRequestStatus'
   | 'updateOrderRequestStatus'
@@ -173,6 +174,14 @@ interface StandardCase {
 
 // A purchase source other than "android" in every event that has one: the handlers never read it.
 const standardCases: Record<string, StandardCase> = {
+  DeleteUserCoreEvent: {
+    event: () => new DeleteUserCoreEvent(),
+    useCase: 'deleteUserUseCase',
+    params: new NoParams(),
+    status: 'deleteUserRequestStatus',
+    value: true,
+    stores: { user: null, order: null, packs: null },
+  },
   DeleteUserPhotosCoreEvent: {
     event: () => new DeleteUserPhotosCoreEvent(),
     useCase: 'deleteUserPhotosUseCase',
@@ -433,13 +442,6 @@ interface SilentCase {
 }
 
 const silentCases: Record<string, SilentCase> = {
-  DeleteUserCoreEvent: {
-    event: () => new DeleteUserCoreEvent(),
-    useCase: 'deleteUserUseCase',
-    params: new NoParams(),
-    value: true,
-    stores: { user: null, order: null, packs: null },
-  },
   UpdateUserCoreEvent: {
     event: () => new UpdateUserCoreEvent('fcm-token'),
     useCase: 'updateUserUseCase',
@@ -539,7 +541,11 @@ describe('silent requests in particular', () => {
       bloc.add(new GetBanWordsCoreEvent());
     }, [start.copyWith({ banWords: ['war'] })]);
   });
+});
 
+// --- particular requests ---
+
+describe('account deletion', () => {
   it('DeleteUserCoreEvent clears user, order and packs to none and keeps everything else', async () => {
     const { bloc, fakes } = await buildBloc();
     fakes.answer('getPacksUseCase', right(packs));
@@ -551,7 +557,13 @@ describe('silent requests in particular', () => {
     const before = bloc.state;
     fakes.answer('deleteUserUseCase', right(true));
     await expectStates(bloc, () => bloc.add(new DeleteUserCoreEvent()), [
-      before.copyWith({ user: null, order: null, packs: null }),
+      before.copyWith({ deleteUserRequestStatus: RequestLoading }),
+      before.copyWith({
+        user: null,
+        order: null,
+        packs: null,
+        deleteUserRequestStatus: RequestSuccess,
+      }),
     ]);
     expect(bloc.state.packs).toBeNull();
     expect(bloc.state.settings).toBe(settings);
@@ -559,8 +571,6 @@ describe('silent requests in particular', () => {
     expect([...bloc.state.selectedStyles]).toEqual(['anime']);
   });
 });
-
-// --- particular requests ---
 
 describe('GetOrderCoreEvent', () => {
   it.each<[string, Record<string, BoxValue>]>([

@@ -170,12 +170,13 @@ export function _onDeleteUserCoreEvent(
   _event: DeleteUserCoreEvent,
   emit: Emit<CoreState>,
 ): Promise<void> {
-  return silentRequest(
-    context,
-    emit,
-    () => context.useCases.deleteUserUseCase.call(noParams),
-    () => ({ user: null, order: null, packs: null }),
-  );
+  // With a status of its own, so that the box (tokens included) is emptied only after the
+  // server has deleted the account, and a failed deletion keeps everything.
+  return standardRequest(context, emit, {
+    status: 'deleteUserRequestStatus',
+    call: () => context.useCases.deleteUserUseCase.call(noParams),
+    onSuccess: () => ({ user: null, order: null, packs: null }),
+  });
 }
 
 export function _onDeleteUserPhotosCoreEvent(

@@ -31,13 +31,16 @@ export function OverlayHost() {
     overlayStore.getSnapshot,
   );
   // The system back button acts on the top dialog first: it closes one that a tap outside would
-  // close, and is swallowed by one that must stay.
+  // close, and is swallowed by one that must stay. The last listener added is asked first, so
+  // this one is added when a dialog opens, after those of the pages below.
+  const isDialogOpen = dialogs.length > 0;
   useEffect(() => {
+    if (!isDialogOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
       hasOpenDialog() ? dismissTopDialog() : false,
     );
     return () => subscription.remove();
-  }, []);
+  }, [isDialogOpen]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="overlay-host">
       {dialogs.map((entry, index) => (

@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { type Either, left, right } from 'fp-ts/Either';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { UserEntity } from '../../domain/entities/UserEntity';
+import { type Failure, ServerFailure, UserFailure } from '../../domain/failures/Failure';
 import { clipboard } from '../../../../platform/clipboard';
 import { openUrl } from '../../../../platform/openUrl';
 import { review } from '../../../../platform/review';
 import { share } from '../../../../platform/share';
-import type { MemoryBox } from '../../../../testing';
-import { DeleteUserCoreEvent, SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
+import { buildBloc, type MemoryBox, untouchedStore } from '../../../../testing';
+import { SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
 import { invitationText } from './invitationText';
@@ -47,7 +49,11 @@ const { testBox: box } = jest.requireMock('../../../../storage') as { testBox: M
 
 function recorder() {
   const events: CoreEvent[] = [];
-  return { events, add: (event: CoreEvent) => void events.push(event) };
+  return {
+    events,
+    add: (event: CoreEvent) => void events.push(event),
+    subscribe: () => () => undefined,
+  };
 }
 
 function router() {
@@ -91,9 +97,13 @@ describe('tap outside and the back button', () => {
 
   it.each(cases)('the %s dialog closes on the back button: %s', async (_name, open, closes) => {
     await renderWithOverlay(null);
+    // A page's own back handler, added before the dialog opened, would take the press.
+    const pageHandler = jest.fn(() => true);
+    const page = BackHandler.addEventListener('hardwareBackPress', pageHandler);
     const handle = await run(() => open());
     await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(handle.isOpen).toBe(!closes);
+    page.remove();
+    expect([handle.isOpen, pageHandler.mock.calls.length]).toEqual([!closes, 0]);
   });
 });
 
@@ -147,20 +157,46 @@ describe('update dialog', () => {
 });
 
 describe('delete user dialog', () => {
-  it('Delete tells the store, empties the box and starts over', async () => {
+  async function deleteWith(answer: Either<Failure, boolean>) {
     for (const [key, value] of Object.entries({ userId: 'u1', locale: 'es', orderId: 7 })) {
       await box.put(key, value);
     }
-    await renderWithOverlay(null);
-    const bloc = recorder();
+    const { bloc, useCases } = buildBloc({ store: untouchedStore() });
+    // The box must still hold the tokens while the request goes out.
+    let keysWhenSent: readonly unknown[] = [];
+    useCases.deleteUserUseCase.call.mockImplementation(async () => {
+      keysWhenSent = [...box.keys];
+      return answer;
+    });
+    await renderWithOverlay(null, { bloc });
     const nav = router();
     await run(() => showDeleteUserDialog(bloc, nav));
     await fireEvent.press(screen.getByTestId('delete-user-dialog-delete'));
+    return { nav, useCases, keysWhenSent: () => keysWhenSent };
+  }
+
+  it('Delete asks the server first, then empties the box and starts over', async () => {
+    const { nav, useCases, keysWhenSent } = await deleteWith(right(true));
     await waitFor(() => expect(nav.resetToFirst).toHaveBeenCalledTimes(1));
-    expect(bloc.events).toEqual([new DeleteUserCoreEvent()]);
+    expect(useCases.deleteUserUseCase.call).toHaveBeenCalledTimes(1);
+    expect(keysWhenSent()).toEqual(['userId', 'locale', 'orderId']);
     expect(box.keys).toEqual([]);
     expect(hasOpenDialog()).toBe(false);
   });
+
+  it.each([
+    ['no reply', new UserFailure('No reply')],
+    ['a server error', new ServerFailure()],
+  ])(
+    'a deletion refused with %s keeps the box and the page, and says so',
+    async (_name, failure) => {
+      const { nav } = await deleteWith(left(failure));
+      await screen.findByText('Please try again later');
+      expect(nav.resetToFirst).not.toHaveBeenCalled();
+      expect(box.get('userId')).toBe('u1');
+      expect(hasOpenDialog()).toBe(false);
+    },
+  );
 
   it('Cancel only closes', async () => {
     await box.put('userId', 'u1');

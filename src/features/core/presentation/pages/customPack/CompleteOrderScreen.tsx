@@ -1,5 +1,78 @@
-import { PagePlaceholder } from '../PagePlaceholder';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RequestSuccess } from '../../../domain/entities';
+import { useAppTheme } from '../../../../../extensions/ThemeProvider';
+import { useAppLocalizations } from '../../../../../l10n';
+import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import {
+  BuyCustomPackCoreEvent,
+  GetPacksCoreEvent,
+  GetStylePreviewsCoreEvent,
+} from '../../bloc/CoreEvent';
+import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
+import type { CoreState } from '../../bloc/CoreState';
+import { Header } from '../../widgets/Header';
+import { ScreenBox } from '../../widgets/ScreenBox';
+import { InviteFriendForPackItem } from '../promo/InviteFriendForPackItem';
+import {
+  customPackPrice,
+  customPackProductId,
+  findCustomPackProduct,
+  packIdToPay,
+} from './customPackRules';
+import { PayForPackItem } from './PayForPackItem';
+import { TariffItemForCustomPack } from './TariffItemForCustomPack';
+
+const selectReferralLink = (state: CoreState) => state.user?.referralLink ?? null;
+
+/** Completes the waiting custom pack: by inviting a friend, or by paying. */
 export function CompleteOrderScreen() {
-  return <PagePlaceholder routeName="CompleteOrderRoute" />;
+  const bloc = useCoreBloc();
+  const texts = useAppLocalizations();
+  const { textStyles } = useAppTheme();
+  const referralLink = useCoreSelector(selectReferralLink);
+  const [product] = useState(() => findCustomPackProduct(bloc.state.products));
+  useEffect(() => {
+    bloc.add(new GetStylePreviewsCoreEvent(bloc.state.gender));
+  }, [bloc]);
+
+  useCoreListener(
+    (previous, next) =>
+      previous.buyCustomPackRequestStatus !== next.buyCustomPackRequestStatus &&
+      next.buyCustomPackRequestStatus === RequestSuccess,
+    () => {
+      OrvaneRouter.inst.resetToHome();
+      bloc.add(new GetPacksCoreEvent());
+    },
+  );
+
+  const onBuyPack = () => {
+    if (product === null) return;
+    bloc.add(
+      new BuyCustomPackCoreEvent({
+        packId: packIdToPay(bloc.state.packs),
+        product: customPackProductId,
+        purchaseSource: 'android',
+        purchaseToken: '',
+      }),
+    );
+  };
+
+  return (
+    <ScreenBox testID="complete-order-page">
+      <Header title={texts.completeOrder} showBack showHelp />
+      <TariffItemForCustomPack title={texts.avatars30} trailing={<Text />} onTap={() => {}} />
+      <Text style={[textStyles.h5, styles.caption]}>{texts.selectYourOption}</Text>
+      <View style={styles.options}>
+        <InviteFriendForPackItem referralLink={referralLink} />
+        <PayForPackItem onTap={onBuyPack} price={customPackPrice(product)} product={product} />
+      </View>
+    </ScreenBox>
+  );
 }
+
+const styles = StyleSheet.create({
+  caption: { textAlign: 'center', marginTop: 28, marginBottom: 16 },
+  options: { gap: 12 },
+});

@@ -12,6 +12,7 @@ import { keyValueStore } from '../../../../../storage';
 import { appImageSource } from '../../../../../styles/AppImages';
 import { interFaces } from '../../../../../styles/fonts';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { logger } from '../../../../../utils/logger';
 import {
   FirebaseRemoteConfigService,
   remoteConfigKeys,
@@ -48,8 +49,11 @@ export function FirstLaunchScreen() {
         activateReferralLink,
         isOnTop: () => OrvaneRouter.inst.isOnTop(Routes.FirstLaunchRoute),
         goOn: () => OrvaneRouter.inst.replaceToTraining(),
-      }).catch(() => {
+      }).catch((error: unknown) => {
         // The box could not be opened: the login button is back in place for another try.
+        logger.warning(
+          `After login, the user id could not be read: ${error instanceof Error ? error.name : 'error'}`,
+        );
       });
     },
   );

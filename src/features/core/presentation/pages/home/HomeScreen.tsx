@@ -21,6 +21,7 @@ import { purchaseSource } from '../../bloc/requestHandlers';
 import { MyBalanceItem } from '../../widgets/MyBalanceItem';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PackItem } from '../../widgets/PackItem';
+import { CustomPackItem } from '../customPack/CustomPackItem';
 import {
   type CustomPackStatus,
   customPackStatus,
@@ -130,8 +131,7 @@ export function HomeScreen() {
         )}
       </View>
       <Text style={[textStyles.h3, styles.heading]}>{texts.createInfiniteAvatars}</Text>
-      {/* The custom-pack banner takes this place; the slot carries the status it will show. */}
-      <View testID="home-custom-pack-slot" accessibilityValue={{ now: customPack }} />
+      <CustomPackItem status={customPack} onTap={() => {}} testID="home-custom-pack-slot" />
       <Text style={[textStyles.h3, styles.heading]}>{texts.createdAvatars}</Text>
       {ready.map((pack, index) => (
         <PackItem

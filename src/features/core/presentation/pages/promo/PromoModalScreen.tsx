@@ -1,5 +1,151 @@
-import { PagePlaceholder } from '../PagePlaceholder';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useAppTheme } from '../../../../../extensions/ThemeProvider';
+import { useAppLocalizations } from '../../../../../l10n';
+import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import { appImageSource } from '../../../../../styles/AppImages';
+import { argbToHex } from '../../../../../styles/color';
+import { useCoreSelector } from '../../bloc/CoreBlocProvider';
+import type { CoreState } from '../../bloc/CoreState';
+import { shareInvitation } from '../../modal_helpers/shareInvitation';
+import { orderPalette } from '../../widgets/orderPalette';
+import { horizontal, palette } from '../../widgets/palette';
+import { offerInvitationText, struckOfferPart } from './offerText';
+
+const selectReferralLink = (state: CoreState) => state.user?.referralLink ?? '';
+
+const promoPalette = Object.freeze({
+  veil: 'rgba(0, 0, 0, 0.4)',
+  ribbonRed: argbToHex(0xffeb5757),
+  closeGrey: argbToHex(0xffbdbdbd),
+});
+
+/**
+ * The invitation offer over the page below. Every tap closes it except one on the invite button,
+ * which shares the invitation and leaves the offer open.
+ */
 export function PromoModalScreen() {
-  return <PagePlaceholder routeName="PromoModalRoute" />;
+  const { colors, textStyles } = useAppTheme();
+  const texts = useAppLocalizations();
+  const referralLink = useCoreSelector(selectReferralLink);
+  const close = () => OrvaneRouter.inst.pop();
+  const onInvite = () => {
+    void shareInvitation(offerInvitationText(referralLink), texts.copied);
+  };
+  return (
+    <Pressable
+      testID="promo-modal"
+      onPress={close}
+      style={[styles.veil, { backgroundColor: promoPalette.veil }]}
+    >
+      <View style={styles.cardSpace}>
+        <View style={[styles.card, { backgroundColor: colors.white }]} testID="promo-modal-card">
+          <View style={styles.ribbonCorner} pointerEvents="none">
+            <View style={[styles.ribbon, { backgroundColor: promoPalette.ribbonRed }]}>
+              <Text style={[styles.ribbonText, { color: colors.white }]} numberOfLines={1}>
+                {texts.offerIsValidFor}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            testID="promo-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={close}
+            hitSlop={8}
+            style={[styles.close, { backgroundColor: promoPalette.closeGrey }]}
+          >
+            <Text style={[styles.cross, { color: colors.white }]}>✕</Text>
+          </Pressable>
+          <Text style={[textStyles.h1, styles.centred]} testID="promo-modal-title">
+            {texts.get20AvatarsForFreePart1}{' '}
+            <Text style={[styles.struck, { color: orderPalette.grey }]}>
+              {struckOfferPart(texts.get20AvatarsForFreePart2)}
+            </Text>{' '}
+            {texts.get20AvatarsForFreePart3}
+          </Text>
+          <Text style={[textStyles.p1, styles.centred, styles.subtitle]}>
+            {texts.youCanCreate20Avatars}
+          </Text>
+          <Pressable
+            testID="promo-modal-invite"
+            accessibilityRole="button"
+            onPress={onInvite}
+            style={styles.invite}
+          >
+            <LinearGradient colors={palette.green} {...horizontal} style={styles.inviteFace}>
+              <Text style={[textStyles.button1, { color: colors.white }]}>
+                {texts.inviteFriend}
+              </Text>
+            </LinearGradient>
+          </Pressable>
+        </View>
+        <Image
+          source={appImageSource('assets/images/png/promo.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="promo-modal-picture"
+        />
+      </View>
+    </Pressable>
+  );
 }
+
+const ribbonCorner = 120;
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  // Room above the card for the picture that reaches over its top edge.
+  cardSpace: { paddingTop: 110 },
+  card: {
+    borderRadius: 24,
+    paddingTop: 140,
+    paddingHorizontal: 20,
+    paddingBottom: 24,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 24,
+    right: 24,
+    height: 230,
+    width: undefined,
+  },
+  ribbonCorner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: ribbonCorner,
+    height: ribbonCorner,
+    borderTopLeftRadius: 24,
+    overflow: 'hidden',
+  },
+  ribbon: {
+    position: 'absolute',
+    top: 28,
+    left: -48,
+    width: 200,
+    paddingVertical: 5,
+    alignItems: 'center',
+    transform: [{ rotate: '-45deg' }],
+  },
+  ribbonText: { fontSize: 9, fontWeight: '700', textAlign: 'center', width: 130 },
+  close: {
+    position: 'absolute',
+    top: 14,
+    right: 14,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  cross: { fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  centred: { textAlign: 'center' },
+  struck: { textDecorationLine: 'line-through' },
+  subtitle: { marginTop: 12 },
+  invite: { marginTop: 24, borderRadius: 36, overflow: 'hidden' },
+  inviteFace: { padding: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
@@ -37,6 +37,7 @@ async function requestReviewIfAvailable(): Promise<void> {
 export function ViewImageHeader({ title, imageUrl, promptName, showBack }: ViewImageHeaderProps) {
   const { colors, textStyles } = useAppTheme();
   const texts = useAppLocalizations();
+  const { width: windowWidth } = useWindowDimensions();
   const [menuAt, setMenuAt] = useState<{ top: number; right: number } | null>(null);
   const menuButton = useRef<View>(null);
   // Every pending review request and snack-bar removal; all are dropped when the header goes,
@@ -63,10 +64,10 @@ export function ViewImageHeader({ title, imageUrl, promptName, showBack }: ViewI
   };
 
   const openMenu = () => {
-    const button = menuButton.current;
-    if (button === null) return;
-    button.measureInWindow((x, y, width, height) => {
-      setMenuAt({ top: y + height + 4, right: x + width });
+    // Opens at once under the header's right end, then moves under the button once measured.
+    setMenuAt({ top: headerHeight, right: windowWidth - 20 });
+    menuButton.current?.measureInWindow((x, y, width, height) => {
+      if (width > 0) setMenuAt({ top: y + height + 4, right: x + width });
     });
   };
 
@@ -129,7 +130,7 @@ export function ViewImageHeader({ title, imageUrl, promptName, showBack }: ViewI
               style={[
                 styles.menu,
                 { top: menuAt.top, left: Math.max(8, menuAt.right - menuWidth) },
-                { backgroundColor: colors.white },
+                { backgroundColor: colors.white, shadowColor: colors.dark },
               ]}
               testID="view-image-menu-list"
             >
@@ -161,10 +162,11 @@ export function ViewImageHeader({ title, imageUrl, promptName, showBack }: ViewI
 }
 
 const menuWidth = 220;
+const headerHeight = 64;
 
 const styles = StyleSheet.create({
   header: {
-    height: 64,
+    height: headerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
@@ -177,7 +179,6 @@ const styles = StyleSheet.create({
     width: menuWidth,
     borderRadius: 12,
     paddingVertical: 4,
-    shadowColor: '#000000',
     shadowOpacity: 0.18,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },

@@ -15,7 +15,9 @@ import {
 } from '../../../domain/entities';
 import { UserFailure } from '../../../domain/failures/Failure';
 import {
+  GenerationCompletedCoreEvent,
   GetBanWordsCoreEvent,
+  GetPacksCoreEvent,
   SetCurrentPackCoreEvent,
   SetUserCoreEvent,
   UpdateActiveStylePackCoreEvent,
@@ -179,4 +181,45 @@ test('leaving before the first second cancels the look at the image', async () =
     started.mockRestore();
     cleared.mockRestore();
   }
+});
+
+describe('packs reloaded', () => {
+  const fresh = image(9, 'anime');
+  const reloaded = new PackEntity({
+    packName: 'pack_1',
+    customCount: 0,
+    imagesData: [fresh, first, second],
+  });
+
+  test('after a generation of the page has finished, the new image is shown', async () => {
+    const { screen, bloc, useCases } = await openOn(second, (u) =>
+      u.getPacksUseCase.call.mockResolvedValue(right([reloaded])),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    // The image's own style, royal, is not owned: choose the free one.
+    await fireEvent.press(screen.getByTestId('view-image-style-tabs-1'));
+    await fireEvent.press(screen.getByTestId('view-image-style-free-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+    await flush();
+    expect(useCases.createStyleOrderUseCase.call).toHaveBeenCalledTimes(1);
+    // What the wrapper page does on the real-time notice.
+    await act(async () => {
+      bloc.add(new GetPacksCoreEvent());
+      bloc.add(new GenerationCompletedCoreEvent(true));
+    });
+    await flush();
+    expect(screen.getByTestId('view-image-title')).toHaveTextContent('1 of 3');
+    expect(bloc.state.currentPack).toBe(reloaded);
+    expect(screen.queryByText('Wait 15 seconds')).toBeNull();
+  });
+
+  test('any other reload leaves the user on the image they are looking at', async () => {
+    const { screen, bloc } = await openOn(second, (u) =>
+      u.getPacksUseCase.call.mockResolvedValue(right([reloaded])),
+    );
+    await act(async () => bloc.add(new GetPacksCoreEvent()));
+    await flush();
+    expect(screen.getByTestId('view-image-title')).toHaveTextContent('2 of 2');
+    expect(bloc.state.currentPack).toBe(pack);
+  });
 });

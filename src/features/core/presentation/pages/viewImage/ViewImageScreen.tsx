@@ -164,10 +164,16 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     };
   }, []);
 
-  // After the packs reload (a generation has landed), show the new image.
+  // An order of this page is on its way; its image is shown once it has landed.
+  const isLanding = useRef(false);
+
+  // After the packs reload that follows a finished generation of this page, show the new image.
+  // Other reloads (the home page reloads every minute) leave the user where they are.
   useCoreListener(
     changedTo((s) => s.getPacksRequestStatus, RequestSuccess),
     (state) => {
+      if (!isLanding.current || state.isGenerationCompleted !== true) return;
+      isLanding.current = false;
       const target = afterReload(state.currentPack, state.packs, latest.current.currentTab);
       if (target === null) return;
       bloc.add(new SetCurrentPackCoreEvent(target.pack));
@@ -189,7 +195,10 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     (previous, next) =>
       changedTo((s) => s.createStyleOrderRequestStatus, RequestFailure)(previous, next) ||
       changedTo((s) => s.createProOrderRequestStatus, RequestFailure)(previous, next),
-    () => setGenerating(false),
+    () => {
+      setGenerating(false);
+      isLanding.current = false;
+    },
   );
 
   const closedHeight = isFullScreen
@@ -291,6 +300,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
         return;
       case 'keywords':
         setGenerating(true);
+        isLanding.current = true;
         bloc.add(
           new CreateProOrderCoreEvent({
             packName: plan.packName,
@@ -314,6 +324,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
           return;
         }
         if (order.isOwned) AnalyticReporter.tryBuyStyle();
+        isLanding.current = true;
         bloc.add(
           new CreateStyleOrderCoreEvent({
             styleName: order.styleName,
@@ -400,7 +411,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
         footerComponent={renderFooter}
         keyboardBehavior="extend"
         backgroundStyle={{ backgroundColor: colors.white }}
-        style={pageStyles.sheet}
+        style={[pageStyles.sheet, { shadowColor: colors.dark }]}
       >
         <BottomSheetView style={pageStyles.fill}>
           <GenerationPanel
@@ -442,7 +453,6 @@ const pageStyles = StyleSheet.create({
   headerBox: { overflow: 'hidden' },
   balance: { position: 'absolute', right: 20, height: balanceHeight, justifyContent: 'center' },
   sheet: {
-    shadowColor: '#1D1C1D',
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },
