@@ -98,3 +98,8 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
   Asset: { create: jest.fn(async () => ({ id: 'content://media/external/images/media/1' })) },
 }));
+// The native module is absent under Jest; only the one call the view-intent port makes.
+jest.mock('expo-intent-launcher', () => ({
+  __esModule: true,
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+}));
