@@ -81,12 +81,14 @@ export function PromoModalScreen() {
             </LinearGradient>
           </Pressable>
         </View>
-        <Image
-          source={appImageSource('assets/images/png/promo.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          testID="promo-modal-picture"
-        />
+        <View style={styles.pictureBox}>
+          <Image
+            source={appImageSource('assets/images/png/promo.png')}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="promo-modal-picture"
+          />
+        </View>
       </View>
     </Pressable>
   );
@@ -97,21 +99,16 @@ const ribbonCorner = 120;
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   // Room above the card for the picture that reaches over its top edge.
-  cardSpace: { paddingTop: 110 },
+  cardSpace: { paddingTop: 90 },
   card: {
     borderRadius: 24,
-    paddingTop: 140,
+    paddingTop: 104,
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 24,
-    right: 24,
-    height: 230,
-    width: undefined,
-  },
+  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  // The picture's own proportions, 840 by 540.
+  picture: { width: 280, height: 180 },
   ribbonCorner: {
     position: 'absolute',
     top: 0,
