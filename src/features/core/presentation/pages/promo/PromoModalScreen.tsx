@@ -94,7 +94,10 @@ export function PromoModalScreen() {
   );
 }
 
-const ribbonCorner = 120;
+// The ribbon runs along the line x + y = 120 across the corner, its text centred on it.
+const ribbonCorner = 150;
+const ribbonHeight = 18;
+const ribbonLength = 240;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
@@ -120,14 +123,15 @@ const styles = StyleSheet.create({
   },
   ribbon: {
     position: 'absolute',
-    top: 28,
-    left: -48,
-    width: 200,
-    paddingVertical: 5,
+    top: 60 - ribbonHeight / 2,
+    left: 60 - ribbonLength / 2,
+    width: ribbonLength,
+    height: ribbonHeight,
     alignItems: 'center',
+    justifyContent: 'center',
     transform: [{ rotate: '-45deg' }],
   },
-  ribbonText: { fontSize: 9, fontWeight: '700', textAlign: 'center', width: 130 },
+  ribbonText: { fontSize: 9, fontWeight: '700', textAlign: 'center', width: 170 },
   close: {
     position: 'absolute',
     top: 14,
