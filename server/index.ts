@@ -12,6 +12,7 @@ import {
   HttpError,
   parseJsonBody,
   readBody,
+  requestPath,
   send,
   sendError,
   sendJson,
@@ -75,6 +76,10 @@ export interface StandIn {
   readonly store: Store;
   /** Hears every notice the service publishes on a user's channel; returns an unsubscribe. */
   onPublish(listener: (channel: string, data: unknown) => void): () => void;
+  /** Sends a notice on a user's channel, as the service's own events do. */
+  publish(channel: string, data: unknown): void;
+  /** How many real-time clients are subscribed to `channel` now. */
+  subscriberCount(channel: string): number;
   close(): Promise<void>;
 }
 
@@ -242,7 +247,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const server = http.createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const target = requestPath(req.url);
+    if (target === null) {
+      sendError(res, new HttpError(400, 'The request target is not a valid path'));
+      return;
+    }
+    const path = target;
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders).end();
@@ -310,6 +320,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    publish,
+    subscriberCount: (channel) => realtime.subscriberCount(channel),
     close() {
       closing ??= (async () => {
         clock.stop();

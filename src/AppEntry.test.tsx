@@ -42,6 +42,7 @@ describe('the process start-up', () => {
       'firebaseApp.initializeApp',
       'firebaseMessaging.setBackgroundMessageHandler',
       'localNotifications.initialize',
+      'firebaseRemoteConfig.setServerUrl',
       'firebaseRemoteConfig.setConfigSettings',
       'firebaseRemoteConfig.setDefaults',
       'firebaseRemoteConfig.fetchAndActivate',

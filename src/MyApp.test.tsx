@@ -23,7 +23,9 @@ let storeDir: string;
 beforeAll(async () => {
   storeDir = fs.mkdtempSync(path.join(os.tmpdir(), 'my-app-'));
   keyValueStore.init(storeDir);
-  await loadEnv('BASE_API_URL=http://127.0.0.1:1\nBASE_API=http://127.0.0.1:1\n');
+  await loadEnv(
+    'BASE_API_URL=http://127.0.0.1:1\nBASE_API=http://127.0.0.1:1\nSOCKET_API_URL=ws://127.0.0.1:1/connection/websocket\n',
+  );
   await init();
 });
 

@@ -1,4 +1,8 @@
 import { useEffect } from 'react';
+import { Keyboard } from 'react-native';
+
+import { currentEnv } from './config/env';
+import catalogue from './config/products.json';
 
 import { CoreBlocProvider } from './features/core/presentation/bloc/CoreBlocProvider';
 import { InitCoreEvent } from './features/core/presentation/bloc/CoreEvent';
@@ -8,9 +12,16 @@ import {
   ShellServicesProvider,
 } from './features/core/presentation/pages/root/ShellServices';
 import { sl, tokens } from './injection_container';
+import { appLifecycle } from './platform/appLifecycle';
+import { appVersion } from './platform/appVersion';
+import { connectivity } from './platform/connectivity';
 import { deviceLocales } from './platform/deviceLocales';
+import { firebaseAnalytics } from './platform/firebaseAnalytics';
 import { productCatalog } from './platform/productCatalog';
+import { realtime } from './platform/realtime';
 import { supplyProducts } from './productCatalogue';
+import { coreBoxName } from './storage/types';
+import { logger } from './utils/logger';
 
 export interface MyAppProps {
   /** The order status stored at start; null when none is stored. */
@@ -22,6 +33,15 @@ export interface MyAppProps {
 /** The device and the services around the state store, as the root and wrapper pages use them. */
 export const shellServices: ShellServices = {
   deviceLocales: () => deviceLocales.preferred(),
+  openCoreBox: () => sl.get(tokens.KeyValueStore).openBox(coreBoxName),
+  connectivity,
+  appLifecycle,
+  appVersion,
+  realtime,
+  socketUrl: () => currentEnv().get('SOCKET_API_URL'),
+  setAnalyticsUserId: (id) => firebaseAnalytics.setUserId(id),
+  dismissKeyboard: () => Keyboard.dismiss(),
+  log: (line) => logger.info(line),
 };
 
 /** The root view: the one state store for every view below it, and the root page. */
@@ -31,7 +51,7 @@ export function MyApp({ orderStatus, userId }: MyAppProps) {
   // Each build restores the stored user, order and choices into the state.
   bloc.add(new InitCoreEvent());
   // The product list comes from the configured catalogue, once for the store.
-  useEffect(() => void supplyProducts(bloc, productCatalog), [bloc]);
+  useEffect(() => void supplyProducts(bloc, productCatalog, catalogue), [bloc]);
   return (
     <CoreBlocProvider bloc={bloc}>
       <ShellServicesProvider services={shellServices}>

@@ -17,8 +17,8 @@ describe('supplyProducts', () => {
   it('sends the catalogue to a store once, as product records', async () => {
     const bloc = { add: jest.fn() };
     const catalog = { load: jest.fn(async () => [turbo]) };
-    await supplyProducts(bloc, catalog);
-    await supplyProducts(bloc, catalog);
+    await supplyProducts(bloc, catalog, null);
+    await supplyProducts(bloc, catalog, null);
     expect(catalog.load).toHaveBeenCalledTimes(1);
     expect(bloc.add).toHaveBeenCalledTimes(1);
     const event = bloc.add.mock.calls[0][0] as UpdateProductsCoreEvent;
@@ -30,7 +30,7 @@ describe('supplyProducts', () => {
   it('sends nothing and reports the error when the catalogue cannot be read', async () => {
     const bloc = { add: jest.fn() };
     const report = jest.spyOn(logger, 'error').mockImplementation(() => {});
-    await supplyProducts(bloc, { load: async () => Promise.reject(new Error('broken')) });
+    await supplyProducts(bloc, { load: async () => Promise.reject(new Error('broken')) }, null);
     expect(bloc.add).not.toHaveBeenCalled();
     expect(report).toHaveBeenCalledWith(expect.stringContaining('broken'));
   });

@@ -11,11 +11,12 @@ const supplied = new WeakSet<Pick<CoreBloc, 'add'>>();
 export async function supplyProducts(
   bloc: Pick<CoreBloc, 'add'>,
   catalog: ProductCatalogPort,
+  configured: unknown,
 ): Promise<void> {
   if (supplied.has(bloc)) return;
   supplied.add(bloc);
   try {
-    const products = await catalog.load();
+    const products = await catalog.load(configured);
     bloc.add(new UpdateProductsCoreEvent(products.map((fields) => new ProductRecord(fields))));
   } catch (error) {
     // Without a catalogue the pages show no prices; they still work.

@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 
 import { type ChannelRegistry, ClientSession } from './ClientSession';
 import { encodeReplies } from './codec';
+import { requestPath } from '../http';
 import { disconnects } from './codes';
 
 export type RealtimeOptions = {
@@ -18,11 +19,15 @@ export type RealtimeOptions = {
   pingInterval?: number;
   /** Milliseconds a client has to answer a ping; by default 8000, or half the ping interval. */
   pongTimeout?: number;
+  /** Milliseconds a new connection has to send its connect command; 10 000 by default. */
+  connectTimeout?: number;
 };
 
 export type Realtime = {
   /** Sends `data`, as UTF-8 JSON, to every client subscribed to `channel`. */
   publish(channel: string, data: unknown): void;
+  /** How many clients are subscribed to `channel` now. */
+  subscriberCount(channel: string): number;
   /** Disconnects every client (advising a reconnect) and stops accepting new ones. */
   close(): Promise<void>;
 };
@@ -50,7 +55,8 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
   if (!(pongTimeout > 0 && pongTimeout < pingInterval * 1000)) {
     throw new RangeError(`pongTimeout must be between 0 and the ping interval, got ${pongTimeout}`);
   }
-  const sessionOptions = { pingInterval, pongTimeout, version: serverVersion };
+  const connectTimeout = options.connectTimeout ?? 10_000;
+  const sessionOptions = { pingInterval, pongTimeout, connectTimeout, version: serverVersion };
 
   const subscribers = new Map<string, Set<ClientSession>>();
   const registry: ChannelRegistry = {
@@ -80,8 +86,10 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
 
   let closing: Promise<void> | null = null;
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (pathname === options.path && closing === null) {
+    const pathname = requestPath(req.url);
+    if (pathname === null) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else if (pathname === options.path && closing === null) {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
     } else if (httpServer.listenerCount('upgrade') === 1) {
       // No one else serves upgrades on this server: answer instead of leaving the socket hanging.
@@ -101,6 +109,7 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
       ]);
       for (const session of listeners) session.deliver(frame);
     },
+    subscriberCount: (channel) => subscribers.get(channel)?.size ?? 0,
     close() {
       closing ??= (async () => {
         httpServer.off('upgrade', onUpgrade);
@@ -139,6 +148,7 @@ export async function startRealtime(
     url: `ws://${host}:${port}${path}`,
     port,
     publish: realtime.publish,
+    subscriberCount: realtime.subscriberCount,
     close() {
       closing ??= realtime
         .close()

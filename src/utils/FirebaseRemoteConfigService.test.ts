@@ -32,6 +32,22 @@ describe('FirebaseRemoteConfigService', () => {
     expect(lines).toEqual(['The config has been updated.']);
   });
 
+  it("names the app's own service first, for a port that reads its values there", async () => {
+    const { port, calls } = fakeRemoteConfig(async () => true);
+    port.setServerUrl = (url) => void calls.push(`server ${url}`);
+    await FirebaseRemoteConfigService.create(
+      port,
+      () => {},
+      () => 'http://127.0.0.1:8787',
+    ).initialize();
+    expect(calls).toEqual([
+      'server http://127.0.0.1:8787',
+      'settings 60000 1000',
+      'defaults',
+      'fetch',
+    ]);
+  });
+
   it('goes on without network: start-up is not stopped, unfetched keys read empty', async () => {
     const lines: string[] = [];
     const { port } = fakeRemoteConfig(async () => {

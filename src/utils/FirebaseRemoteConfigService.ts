@@ -1,5 +1,6 @@
 // The one reader of remote configuration. Values are fetched once at start; afterwards pages read
 // single keys to pick a layout or switch a popup on.
+import { currentEnv } from '../config/env';
 import { firebaseRemoteConfig } from '../platform/firebaseRemoteConfig';
 import { type FirebaseRemoteConfigPort } from '../platform/firebaseRemoteConfig/types';
 import { logger } from './logger';
@@ -19,11 +20,16 @@ export class FirebaseRemoteConfigService {
   private constructor(
     private readonly remoteConfig: FirebaseRemoteConfigPort,
     private readonly print: (line: string) => void,
+    private readonly serverUrl: () => string | undefined = () => undefined,
   ) {}
 
   /** The process-wide instance, created on first use. */
   static instance(): FirebaseRemoteConfigService {
-    instance ??= new FirebaseRemoteConfigService(firebaseRemoteConfig, (line) => logger.info(line));
+    instance ??= new FirebaseRemoteConfigService(
+      firebaseRemoteConfig,
+      (line) => logger.info(line),
+      () => currentEnv().maybeGet('BASE_API_URL'),
+    );
     return instance;
   }
 
@@ -31,11 +37,14 @@ export class FirebaseRemoteConfigService {
   static create(
     remoteConfig: FirebaseRemoteConfigPort,
     print: (line: string) => void = () => {},
+    serverUrl?: () => string | undefined,
   ): FirebaseRemoteConfigService {
-    return new FirebaseRemoteConfigService(remoteConfig, print);
+    return new FirebaseRemoteConfigService(remoteConfig, print, serverUrl);
   }
 
   async initialize(): Promise<void> {
+    const serverUrl = this.serverUrl();
+    if (serverUrl !== undefined) this.remoteConfig.setServerUrl?.(serverUrl);
     await this.setConfigSettings();
     await this.setDefaults();
     await this.fetchAndActivate();

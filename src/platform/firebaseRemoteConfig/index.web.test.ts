@@ -25,7 +25,8 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 async function configAfter(body: string, status = 200) {
   reply = { status, body };
-  const config = createServerRemoteConfig(() => base);
+  const config = createServerRemoteConfig();
+  config.setServerUrl?.(`${base}/`);
   await config.setDefaults({ first_screen_style: 'default', tariff_color: 'local' });
   const outcome = await config.fetchAndActivate().then(
     (updated) => (updated ? 'updated' : 'same'),
@@ -55,7 +56,8 @@ describe('remote configuration in the browser', () => {
   });
 
   it('keeps the defaults when the server cannot be reached', async () => {
-    const config = createServerRemoteConfig(() => 'http://127.0.0.1:1');
+    const config = createServerRemoteConfig();
+    config.setServerUrl?.('http://127.0.0.1:1');
     await config.setDefaults({ first_screen_style: 'default' });
     await expect(config.fetchAndActivate()).rejects.toThrow();
     expect(config.getString('first_screen_style')).toBe('default');

@@ -1,5 +1,4 @@
 // No hosted remote-config service in the browser: values come from the app's own server at "BASE_API_URL" ("GET /remote-config"); on any failure the defaults stay active.
-import { currentEnv } from '../../config/env';
 import { type FirebaseRemoteConfigPort, type RemoteConfigSettings } from './types';
 
 export const remoteConfigPath = '/remote-config';
@@ -22,9 +21,9 @@ export function parseRemoteValues(json: unknown): Record<string, string> {
 }
 
 export function createServerRemoteConfig(
-  baseUrl: () => string,
   fetchImpl: typeof fetch = (...args) => fetch(...args),
 ): FirebaseRemoteConfigPort {
+  let serverUrl: string | null = null;
   let settings: RemoteConfigSettings = {
     fetchTimeoutMillis: 60_000,
     minimumFetchIntervalMillis: 0,
@@ -38,11 +37,15 @@ export function createServerRemoteConfig(
     async setDefaults(values) {
       defaults = { ...values };
     },
+    setServerUrl(url) {
+      serverUrl = url.replace(/\/+$/, '');
+    },
     async fetchAndActivate() {
+      if (serverUrl === null) throw new Error('No server to read the remote configuration from');
       const abort = new AbortController();
       const timer = setTimeout(() => abort.abort(), settings.fetchTimeoutMillis);
       try {
-        const reply = await fetchImpl(`${baseUrl()}${remoteConfigPath}`, {
+        const reply = await fetchImpl(`${serverUrl}${remoteConfigPath}`, {
           signal: abort.signal,
           headers: { Accept: 'application/json' },
         });
@@ -59,6 +62,4 @@ export function createServerRemoteConfig(
   };
 }
 
-export const firebaseRemoteConfig: FirebaseRemoteConfigPort = createServerRemoteConfig(() =>
-  currentEnv().get('BASE_API_URL').replace(/\/+$/, ''),
-);
+export const firebaseRemoteConfig: FirebaseRemoteConfigPort = createServerRemoteConfig();

@@ -1,8 +1,7 @@
-// Browsers have no app store: the same catalogue that ships with the app, with display prices only.
-import catalogue from '../../config/products.json';
+// Browsers have no app store: the configured catalogue as it is, with display prices only.
 import { parseCatalogue } from './parse';
 import type { ProductCatalogPort } from './types';
 
 export const productCatalog: ProductCatalogPort = {
-  load: async () => parseCatalogue(catalogue),
+  load: async (configured) => parseCatalogue(configured),
 };

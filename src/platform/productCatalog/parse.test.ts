@@ -1,22 +1,21 @@
-import catalogue from '../../config/products.json';
 import { parseCatalogue } from './parse';
 
 describe('the product catalogue', () => {
-  it('reads the shipped catalogue in its order', () => {
-    const products = parseCatalogue(catalogue);
-    expect(products.map((p) => p.id)).toContain('orvane_turbo');
-    expect(products.find((p) => p.id === 'orvane_coins_50')).toEqual({
-      id: 'orvane_coins_50',
-      title: '50 Vantels',
-      description: '50 Vantels for new images',
-      price: '$4.99',
-      rawPrice: 4.99,
-      currencyCode: 'USD',
-      currencySymbol: '$',
-    });
+  const good = {
+    id: 'orvane_coins_50',
+    title: '50 Vantels',
+    description: '50 Vantels for new images',
+    price: '$4.99',
+    rawPrice: 4.99,
+    currencyCode: 'USD',
+    currencySymbol: '$',
+  };
+  const turbo = { ...good, id: 'orvane_turbo', rawPrice: 5 };
+
+  it('reads every entry in its order', () => {
+    expect(parseCatalogue({ products: [turbo, good] })).toEqual([turbo, good]);
   });
 
-  const good = { ...catalogue.products[0] };
   it.each([
     ['no list', {}, /no "products"/],
     ['an entry that is not an object', { products: [1] }, /not an object/],

@@ -10,6 +10,9 @@ export interface CatalogueProduct {
 }
 
 export interface ProductCatalogPort {
-  /** The products on sale, in catalogue order; rejects when the catalogue cannot be read. */
-  load(): Promise<readonly CatalogueProduct[]>;
+  /**
+   * The products on sale, in the order of the configured catalogue (`{"products": [...]}`, the
+   * app's src/config/products.json); rejects when the catalogue cannot be read.
+   */
+  load(configured: unknown): Promise<readonly CatalogueProduct[]>;
 }
