@@ -124,6 +124,7 @@ async function start(setup: Setup = {}) {
     },
     appVersion: { installedVersion: async () => setup.installed ?? '1.5.0' },
     realtime: { createClient: jest.fn(() => client) },
+    serverUrl: () => 'http://127.0.0.1:1',
     socketUrl: () => 'ws://127.0.0.1:1/connection/websocket',
     setAnalyticsUserId: jest.fn(async () => {}),
     dismissKeyboard: jest.fn(),

@@ -126,6 +126,7 @@ export function RootWrapperScreen() {
         removeAllBanners();
       }
     };
+    services.connectivity.setServerUrl?.(services.serverUrl());
     const stopResume = services.appLifecycle.onResume(() => bloc.add(new CheckSettingsCoreEvent()));
     services.connectivity.current().then(
       (result) => {
