@@ -30,12 +30,6 @@ jest.mock('expo-notifications', () => {
   };
 });
 
-// expo-intent-launcher has no native module under Jest; the view-intent port starts one activity.
-jest.mock('expo-intent-launcher', () => ({
-  __esModule: true,
-  startActivityAsync: jest.fn(async () => ({ resultCode: -1 })),
-}));
-
 // @react-native-firebase: modular API (getX(app) + free functions), as in v22+.
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]', options: {} };
@@ -103,10 +97,6 @@ jest.mock('expo-media-library', () => ({
   saveToLibraryAsync: jest.fn(async () => {}),
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
   Asset: { create: jest.fn(async () => ({ id: 'content://media/external/images/media/1' })) },
-}));
-jest.mock('expo-intent-launcher', () => ({
-  __esModule: true,
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
 // The native module is absent under Jest; only the one call the view-intent port makes.
 jest.mock('expo-intent-launcher', () => ({

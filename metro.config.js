@@ -7,7 +7,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-const envFile = path.join(__dirname, 'assets', '.env');
+// The same file the Babel plugin inlines: ORVANE_ENV_FILE when set, assets/.env otherwise.
+const envFile = process.env.ORVANE_ENV_FILE ?? path.join(__dirname, 'assets', '.env');
 const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile) : '';
 config.cacheVersion = crypto.createHash('sha256').update(envText).digest('hex').slice(0, 16);
 

@@ -1,4 +1,5 @@
-// Runs every benchmark under bench/ in turn; each prints its figures beside a baseline.
+// Runs every benchmark under bench/ in turn; each prints its figures beside a baseline measured in
+// the same run, its targets, and whether they were met.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';

@@ -3,31 +3,37 @@ import { after, before, test } from 'node:test';
 
 import { type Browser } from 'playwright-core';
 
-import { launchBrowser, openPhonePage, serveStatic } from './support';
+import { type Stack } from '../server/stack';
+
+import { launchBrowser, openAppPage, startAppStack } from './support';
 
 let browser: Browser;
-let site: { url: string; close: () => void };
+let stack: Stack;
 
+// The app asks the service for its remote settings at start, so the stand-in runs beside it.
 before(async () => {
-  site = await serveStatic();
+  stack = await startAppStack();
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  site?.close();
+  await stack?.close();
 });
 
+// An empty browser starts on the first-launch page in its default layout.
+const firstScreen = 'first-launch-a';
+
 test('the web app loads and shows its first screen without page errors', async () => {
-  const { page, errors, shot } = await openPhonePage(browser, site.url);
-  await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   await shot('smoke-first-screen');
   assert.deepEqual(errors, []);
 });
 
 test('start-up keeps the box in the browser and opens it again after a reload', async () => {
-  const { page, errors, shot } = await openPhonePage(browser, site.url);
-  await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   const listFiles = () =>
     page.evaluate(
       () =>
@@ -49,7 +55,7 @@ test('start-up keeps the box in the browser and opens it again after a reload', 
 
   // A second page session must open the same box despite the lock record the first one left.
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('app-root').waitFor({ timeout: 20_000 });
+  await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   await shot('smoke-after-reload');
   assert.deepEqual(await listFiles(), files);
   assert.deepEqual(errors, []);

@@ -2,8 +2,6 @@
 // Chromium through playwright-core with a phone-sized viewport, collect page errors.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +9,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { type StandIn } from '../server/index';
 import { type Stack, type StackOptions, loopbackConfig, startStack } from '../server/stack';
+import { serveStatic as serveStaticFolder, type StaticServer } from '../server/static';
 import { call, multipart, pngBytes } from '../server/testSupport';
 import { nodeFiles } from '../src/platform/files/node';
 import { createMemorySecureStorage } from '../src/platform/secureStorage/memory';
@@ -20,43 +19,9 @@ import { type BoxValue, coreBoxName } from '../src/storage/types';
 export const distDir = path.resolve(__dirname, '..', 'dist');
 export const artifactsDir = path.resolve(__dirname, 'artifacts');
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-  '.map': 'application/json',
-};
-
-/** Serves `root` on 127.0.0.1 with a single-page fallback to index.html. */
-export function serveStatic(root: string = distDir): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = path.join(root, urlPath);
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
-      file = path.join(root, 'index.html');
-    }
-    res.writeHead(200, {
-      'content-type': contentTypes[path.extname(file)] ?? 'application/octet-stream',
-    });
-    fs.createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}`, close: () => server.close() });
-    }),
-  );
+/** Serves `root` (the web export unless given) on 127.0.0.1 with a single-page fallback. */
+export function serveStatic(root: string = distDir): Promise<StaticServer> {
+  return serveStaticFolder(root);
 }
 
 export function findChromium(): string {

@@ -149,7 +149,7 @@ async function openViewer(locale: string, balance: number): Promise<Opened> {
 
 for (const [locale, ofText] of [
   ['en-US', 'of'],
-  ['de-DE', 'von'],
+  ['es-ES', 'de'],
 ] as const) {
   describe(`the viewer in a ${locale} browser`, () => {
     test('pages through the pack, zooms in and out, opens the panel', async () => {
@@ -238,76 +238,64 @@ test('the image tab: no back arrow, no image chosen, and no tab bar while the pa
 });
 
 describe('generating', () => {
-  // Until the wrapper page listens on the real-time channel and loads the forbidden words.
-  const waitsForWrapper = { todo: 'needs the real-time notices and the forbidden words' };
+  test('a free style: the new image is shown once the stand-in has made it, a Vantel spent', async () => {
+    const { page, errors, shot, close } = await openViewer('en-US', 3);
+    try {
+      const balance = page.getByTestId('my-balance-item');
+      assert.equal((await balance.textContent())?.trim(), '3');
+      await page.getByTestId('view-image-tab-style').click();
+      await page.getByTestId('view-image-style-tabs-1').click();
+      // The second free style, not the image's own.
+      await page.getByTestId('view-image-style-free-1').click();
+      const generate = page.getByTestId('view-image-generate');
+      await generate.click();
+      await page.getByText('Wait 15 seconds').waitFor();
+      await shot('viewer-generating');
+      // The installation's first spend on a style is noted in the box.
+      assert.equal((await readAppBox(page)).isSpendVantel, true);
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
+      );
 
-  test(
-    'a free style: the new image is shown once the stand-in has made it, a Vantel spent',
-    waitsForWrapper,
-    async () => {
-      const { page, errors, shot, close } = await openViewer('en-US', 3);
-      try {
-        const balance = page.getByTestId('my-balance-item');
-        assert.equal((await balance.textContent())?.trim(), '3');
-        await page.getByTestId('view-image-tab-style').click();
-        await page.getByTestId('view-image-style-tabs-1').click();
-        // The second free style, not the image's own.
-        await page.getByTestId('view-image-style-free-1').click();
-        const generate = page.getByTestId('view-image-generate');
-        await generate.click();
-        await page.getByText('Wait 15 seconds').waitFor();
-        await shot('viewer-generating');
-        // The installation's first spend on a style is noted in the box.
-        assert.equal((await readAppBox(page)).isSpendVantel, true);
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
-        );
+      stack.standIn.controls.finish(['generation']);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
+        undefined,
+        { timeout: 15_000 },
+      );
+      assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
+      await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await shot('viewer-new-image');
+      assert.deepEqual(errors, []);
+    } finally {
+      await close();
+    }
+  });
 
-        stack.standIn.controls.finish(['generation']);
-        await page.waitForFunction(
-          () =>
-            document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
-          undefined,
-          { timeout: 15_000 },
-        );
-        assert.match(await shownPictureUrl(page, 0), /\/g\d+-[a-z_]+\.png$/);
-        await page.getByText('Wait 15 seconds').waitFor({ state: 'detached' });
-        await page.waitForTimeout(400);
-        await shot('viewer-new-image');
-        assert.deepEqual(errors, []);
-      } finally {
-        await close();
-      }
-    },
-  );
-
-  test(
-    'keywords with a forbidden word show its dialog and send nothing',
-    waitsForWrapper,
-    async () => {
-      stack.standIn.controls.setBanWords(['dragon']);
-      const { page, errors, shot, close } = await openViewer('en-US', 3);
-      try {
-        stack.standIn.controls.clearRequests();
-        await page.getByTestId('view-image-tab-edit').click();
-        const field = page.getByTestId('view-image-positive-field');
-        await field.fill('A portrait with a red DRAGON behind');
-        await page.getByTestId('view-image-generate').click();
-        await page.getByTestId('forbidden-words-dialog').waitFor();
-        await shot('viewer-forbidden-words');
-        const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
-        assert.deepEqual(sent, []);
-        await page.getByTestId('forbidden-words-dialog-edit').click();
-        await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
-        assert.ok(await page.getByTestId('view-image-generate').isEnabled());
-        assert.deepEqual(errors, []);
-      } finally {
-        stack.standIn.controls.setBanWords([]);
-        await close();
-      }
-    },
-  );
+  test('keywords with a forbidden word show its dialog and send nothing', async () => {
+    stack.standIn.controls.setBanWords(['dragon']);
+    const { page, errors, shot, close } = await openViewer('en-US', 3);
+    try {
+      stack.standIn.controls.clearRequests();
+      await page.getByTestId('view-image-tab-edit').click();
+      const field = page.getByTestId('view-image-positive-field');
+      await field.fill('A portrait with a red DRAGON behind');
+      await page.getByTestId('view-image-generate').click();
+      await page.getByTestId('forbidden-words-dialog').waitFor();
+      await shot('viewer-forbidden-words');
+      const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
+      assert.deepEqual(sent, []);
+      await page.getByTestId('forbidden-words-dialog-edit').click();
+      await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
+      assert.ok(await page.getByTestId('view-image-generate').isEnabled());
+      assert.deepEqual(errors, []);
+    } finally {
+      stack.standIn.controls.setBanWords([]);
+      await close();
+    }
+  });
 
   for (const popup of ['', 'with_vantels_popup']) {
     const lands = popup === '' ? '/availableBalance' : '/promoModal';

@@ -35,6 +35,17 @@ describe('the controls', () => {
   afterEach(() => standIn.controls.clearFaults());
   afterAll(() => standIn.close());
 
+  it('answer a GET of their own address with what they accept', async () => {
+    for (const path of ['', '/']) {
+      const reply = await control('GET', path);
+      expect(reply.status).toBe(200);
+      const { operations } = reply.json as { operations: Record<string, string> };
+      expect(Object.keys(operations)).toEqual(
+        expect.arrayContaining(['POST /__control/advance', 'POST /__control/fault']),
+      );
+    }
+  });
+
   it('set the remote-configuration values served to the web build, all at once', async () => {
     expect((await call(standIn.url, 'GET', '/remote-config')).json).toEqual({ values: {} });
     const values = { first_screen_style: 'second', tariff_preview_type: 'open' };

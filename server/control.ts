@@ -122,6 +122,22 @@ function parseFault(body: JsonObject): Fault {
 }
 
 /** Serves one request under /__control. */
+/** What the control address accepts, as a person reading it in a browser wants to know. */
+export const controlOperations: Readonly<Record<string, string>> = {
+  'POST /__control/advance': 'move the service clock: {"ms": 60000}',
+  'GET /__control/now': "the service clock's time",
+  'POST /__control/finish': 'finish waiting orders and packs now: {"kinds": [...]} or {}',
+  'POST /__control/min-version': 'the minimum app version: {"version": "9.0.0"}',
+  'POST /__control/remote-config': 'remote configuration values: {"values": {"key": "text"}}',
+  'POST /__control/ban-words': 'the forbidden words: {"words": [...]}',
+  'POST /__control/balance': 'a user\'s balance: {"user_id": "...", "balance": 10}',
+  'POST /__control/expire-tokens': 'make every access token stale',
+  'POST /__control/fault': 'fail a path: {"path": "/...", "kind": "status", "status": 500}',
+  'DELETE /__control/fault': 'remove every fault',
+  'GET /__control/requests': 'the requests served so far',
+  'DELETE /__control/requests': 'forget the requests served so far',
+};
+
 export async function handleControl(
   req: http.IncomingMessage,
   res: http.ServerResponse,
@@ -132,6 +148,10 @@ export async function handleControl(
   const body = parseJsonBody(req, await readBody(req, 64 * 1024));
   const route = `${req.method} ${path.slice('/__control'.length)}`;
   switch (route) {
+    case 'GET ':
+    case 'GET /':
+      sendJson(res, 200, { operations: controlOperations });
+      return;
     case 'POST /advance': {
       checkBody(body, { ms: 'integer' });
       if ((body.ms as number) < 0) throw new HttpError(400, 'The clock only moves forward');

@@ -79,6 +79,15 @@ export function parseJsonBody(req: http.IncomingMessage, bytes: Buffer): JsonObj
   return value;
 }
 
+/** The path of a request target, or null when the target is not a valid one ("//%"). */
+export function requestPath(target: string | undefined): string | null {
+  try {
+    return new URL(target ?? '/', 'http://stand-in').pathname;
+  } catch {
+    return null;
+  }
+}
+
 export type FieldType = 'string' | 'integer' | 'boolean' | 'stringList';
 
 /**
@@ -90,17 +99,20 @@ export function checkBody(
   required: Readonly<Record<string, FieldType>>,
   optional: Readonly<Record<string, FieldType>> = {},
 ): void {
+  // Own keys only: "constructor" or "__proto__" must not pass as known because every object has them.
   for (const key of Object.keys(body)) {
-    if (!(key in required) && !(key in optional)) {
+    if (!Object.hasOwn(required, key) && !Object.hasOwn(optional, key)) {
       throw new HttpError(400, `Unexpected key "${key}" in the request body`);
     }
   }
   for (const [key, type] of Object.entries(required)) {
-    if (!(key in body)) throw new HttpError(400, `Missing key "${key}" in the request body`);
+    if (!Object.hasOwn(body, key)) {
+      throw new HttpError(400, `Missing key "${key}" in the request body`);
+    }
     checkType(key, body[key], type);
   }
   for (const [key, type] of Object.entries(optional)) {
-    if (key in body) checkType(key, body[key], type);
+    if (Object.hasOwn(body, key)) checkType(key, body[key], type);
   }
 }
 

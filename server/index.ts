@@ -12,6 +12,7 @@ import {
   HttpError,
   parseJsonBody,
   readBody,
+  requestPath,
   send,
   sendError,
   sendJson,
@@ -248,7 +249,12 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const server = http.createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+    const target = requestPath(req.url);
+    if (target === null) {
+      sendError(res, new HttpError(400, 'The request target is not a valid path'));
+      return;
+    }
+    const path = target;
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, corsHeaders).end();

@@ -1,3 +1,5 @@
+import net from 'node:net';
+
 import { type StandIn } from './index';
 import { call, session, standardForm, startForTest, upload } from './testSupport';
 
@@ -411,6 +413,41 @@ describe('currency, promo codes and invitations', () => {
   });
 });
 
+/** Sends `head` as it stands over a fresh connection and resolves with the reply's status line. */
+function rawStatusLine(url: string, head: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.write(head));
+    let text = '';
+    socket.on('data', (chunk) => {
+      text += chunk.toString('latin1');
+      if (text.includes('\r\n')) {
+        socket.destroy();
+        resolve(text.slice(0, text.indexOf('\r\n')));
+      }
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(text));
+  });
+}
+
+describe('malformed request targets', () => {
+  const upgrade =
+    'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 13\r\n' +
+    'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Protocol: centrifuge-protobuf\r\n';
+  it.each([
+    ['//%', ''],
+    ['//:99999', ''],
+    ['//%', upgrade],
+    ['//:99999', upgrade],
+  ])('%s (upgrade headers: %#) is answered 400 and the service stays up', async (target, extra) => {
+    const head = `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n${extra}\r\n`;
+    expect(await rawStatusLine(standIn.url, head)).toMatch(/^HTTP\/1\.1 400 /);
+    const after = await call(standIn.url, 'POST', '/getAppMinVersion');
+    expect(after.status).toBe(200);
+  });
+});
+
 describe('malformed requests', () => {
   let token: string;
   beforeAll(async () => {
@@ -518,6 +555,16 @@ describe('malformed requests', () => {
     expect(reply.status).toBe(400);
     expect((reply.json as Json).message).toEqual(expect.any(String));
   });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'refuses a login that carries the key "%s", which every object inherits',
+    async (key) => {
+      const body = `{"user_id":"u-inherited","${key}":"x"}`;
+      const reply = await call(standIn.url, 'POST', '/auth/login', { body });
+      expect(reply.status).toBe(400);
+      expect(reply.json).toMatchObject({ message: `Unexpected key "${key}" in the request body` });
+    },
+  );
 
   it('wants the bare access token, and no header at all on login', async () => {
     const bearer = await call(standIn.url, 'POST', '/users/getItem', { token: `Bearer ${token}` });

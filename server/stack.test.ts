@@ -21,7 +21,7 @@ beforeEach(() => {
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 describe('the environment file', () => {
-  it('is written with the six keys and read back unchanged', () => {
+  it('is written with every key and read back unchanged', () => {
     const env = appEnvFor(
       { url: 'http://127.0.0.1:8787', realtimeUrl: 'ws://127.0.0.1:8787/connection/websocket' },
       { mlToken: 'ml token #1', storageCredential: 'cred', appMetricaKey: 'key' },

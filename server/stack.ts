@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { serveStatic } from '../e2e/support';
+import { serveStatic } from './static';
 import { parseEnv } from '../src/config/env';
 
 import { type StandIn, type StandInOptions, startStandIn } from './index';
@@ -30,6 +30,9 @@ export interface AppEnv {
   YANDEX_TOKEN: string;
   APP_METRICA_KEY: string;
   SOCKET_API_URL: string;
+  DOCUMENTS_BASE_URL: string;
+  STORE_PAGE_URL: string;
+  INVITATION_LINK_BASE: string;
 }
 
 const envKeys: readonly (keyof AppEnv)[] = [
@@ -39,7 +42,17 @@ const envKeys: readonly (keyof AppEnv)[] = [
   'YANDEX_TOKEN',
   'APP_METRICA_KEY',
   'SOCKET_API_URL',
+  'DOCUMENTS_BASE_URL',
+  'STORE_PAGE_URL',
+  'INVITATION_LINK_BASE',
 ];
+
+/**
+ * Where a build reads the environment file from when it must not be the tracked assets/.env (a
+ * demo on another port): the variable names the file, which lies in an ignored place.
+ */
+export const envFileVariable = 'ORVANE_ENV_FILE';
+export const generatedEnvFile = path.join(rootDir, '.expo', 'demo.env');
 
 export function appEnvFor(
   standIn: Pick<StandIn, 'url' | 'realtimeUrl'>,
@@ -52,6 +65,9 @@ export function appEnvFor(
     YANDEX_TOKEN: config.storageCredential,
     APP_METRICA_KEY: config.appMetricaKey,
     SOCKET_API_URL: standIn.realtimeUrl,
+    DOCUMENTS_BASE_URL: standIn.url,
+    STORE_PAGE_URL: `${standIn.url}/store/orvane`,
+    INVITATION_LINK_BASE: `${standIn.url}/invite`,
   };
 }
 

@@ -298,6 +298,8 @@ export async function init(
       baseUrl: deps.env().maybeGet('BASE_API_URL') ?? '',
       box: () => store.openBox(coreBoxName),
       log: deps.log,
+      refreshTimeoutMs: settings.refreshTimeoutMs,
+      maxReplyBytes: settings.maxReplyBytes,
     });
     // Behind the client's own interceptor, so it sees each call as that one passes it on.
     trafficRecorder().attach(client);

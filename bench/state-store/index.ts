@@ -143,7 +143,10 @@ async function main(): Promise<void> {
   const perSecond = events / (storeMs / 1000);
   const pad = (label: string) => label.padEnd(40);
   console.log(`${events.toLocaleString('en-US')} SetProgressCoreEvent, median of ${rounds} rounds`);
-  console.log(`${pad('store (CoreBloc, CoreState)')}${rate(storeMs)}  ${storeMs.toFixed(1)} ms`);
+  console.log(
+    `${pad('store (CoreBloc, CoreState)')}${rate(storeMs)}  ${storeMs.toFixed(1)} ms` +
+      ' (target at least 100,000 events/s)',
+  );
   console.log(
     `${pad('baseline (spread, 47-field compare)')}${rate(baseMs)}  ${baseMs.toFixed(1)} ms`,
   );

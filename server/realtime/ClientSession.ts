@@ -14,6 +14,8 @@ export type SessionOptions = {
   readonly pongTimeout: number;
   /** Server version reported in the connect result. */
   readonly version: string;
+  /** Milliseconds a new connection has to send its connect command before it is closed. */
+  readonly connectTimeout: number;
 };
 
 export interface ChannelRegistry {
@@ -28,6 +30,7 @@ export class ClientSession {
   private clientId: string | null = null;
   private pingTimer: NodeJS.Timeout | null = null;
   private pongTimer: NodeJS.Timeout | null = null;
+  private staleTimer: NodeJS.Timeout | null = null;
   private ended = false;
   /** Settles once the socket is closed, by either side. */
   readonly closed: Promise<void>;
@@ -43,6 +46,8 @@ export class ClientSession {
     // ws reports a broken frame or an oversized message here and closes the socket itself; an
     // 'error' event without a listener would throw and take the whole server down.
     socket.on('error', () => undefined);
+    // A connection that never says who it is would stay open for ever.
+    this.staleTimer = setTimeout(() => this.disconnect(disconnects.stale), options.connectTimeout);
   }
 
   /** Sends an already encoded frame of replies, if the session is still open. */
@@ -83,7 +88,10 @@ export class ClientSession {
       }
     }
     this.send(replies);
-    if (!wasConnected && this.clientId !== null) this.startPinging();
+    if (!wasConnected && this.clientId !== null) {
+      this.clearStaleTimer();
+      this.startPinging();
+    }
   }
 
   /** Adds the reply to the command, or returns why the connection must end. */
@@ -156,6 +164,11 @@ export class ClientSession {
     }, this.options.pingInterval * 1000);
   }
 
+  private clearStaleTimer(): void {
+    if (this.staleTimer !== null) clearTimeout(this.staleTimer);
+    this.staleTimer = null;
+  }
+
   private clearPongTimer(): void {
     if (this.pongTimer !== null) clearTimeout(this.pongTimer);
     this.pongTimer = null;
@@ -167,6 +180,7 @@ export class ClientSession {
     if (this.pingTimer !== null) clearInterval(this.pingTimer);
     this.pingTimer = null;
     this.clearPongTimer();
+    this.clearStaleTimer();
     for (const channel of this.channels) this.registry.leave(channel, this);
     this.channels.clear();
   }

@@ -15,5 +15,6 @@ export const disconnects = {
   shutdown: { code: 3001, reason: 'shutdown' },
   noPong: { code: 3012, reason: 'no pong' },
   badRequest: { code: 3501, reason: 'bad request' },
+  stale: { code: 3502, reason: 'stale' },
   notAvailable: { code: 3508, reason: 'not available' },
 } as const satisfies Record<string, DisconnectInfo>;

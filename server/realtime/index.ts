@@ -9,6 +9,7 @@ import { WebSocketServer } from 'ws';
 
 import { type ChannelRegistry, ClientSession } from './ClientSession';
 import { encodeReplies } from './codec';
+import { requestPath } from '../http';
 import { disconnects } from './codes';
 
 export type RealtimeOptions = {
@@ -18,6 +19,8 @@ export type RealtimeOptions = {
   pingInterval?: number;
   /** Milliseconds a client has to answer a ping; by default 8000, or half the ping interval. */
   pongTimeout?: number;
+  /** Milliseconds a new connection has to send its connect command; 10 000 by default. */
+  connectTimeout?: number;
 };
 
 export type Realtime = {
@@ -52,7 +55,8 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
   if (!(pongTimeout > 0 && pongTimeout < pingInterval * 1000)) {
     throw new RangeError(`pongTimeout must be between 0 and the ping interval, got ${pongTimeout}`);
   }
-  const sessionOptions = { pingInterval, pongTimeout, version: serverVersion };
+  const connectTimeout = options.connectTimeout ?? 10_000;
+  const sessionOptions = { pingInterval, pongTimeout, connectTimeout, version: serverVersion };
 
   const subscribers = new Map<string, Set<ClientSession>>();
   const registry: ChannelRegistry = {
@@ -82,8 +86,10 @@ export function attachRealtime(httpServer: http.Server, options: RealtimeOptions
 
   let closing: Promise<void> | null = null;
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer): void => {
-    const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
-    if (pathname === options.path && closing === null) {
+    const pathname = requestPath(req.url);
+    if (pathname === null) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    } else if (pathname === options.path && closing === null) {
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
     } else if (httpServer.listenerCount('upgrade') === 1) {
       // No one else serves upgrades on this server: answer instead of leaving the socket hanging.

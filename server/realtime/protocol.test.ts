@@ -13,7 +13,9 @@ type Closed = { code: number; reason: string };
 const servers: StandaloneRealtime[] = [];
 const sockets: WebSocket[] = [];
 
-async function server(options: { pingInterval?: number; pongTimeout?: number } = {}) {
+async function server(
+  options: { pingInterval?: number; pongTimeout?: number; connectTimeout?: number } = {},
+) {
   const s = await startRealtime({ port: 0, ...options });
   servers.push(s);
   return s;
@@ -216,6 +218,21 @@ describe('pings', () => {
     expect(await c.next()).toEqual([{}]);
     expect(await c.closed).toEqual({ code: 3012, reason: 'no pong' });
   }, 10_000);
+});
+
+describe('the connect command', () => {
+  it('must come within the time-out: a silent connection is closed as stale, a connected one stays', async () => {
+    const { url } = await server({ connectTimeout: 200 });
+    const silent = await rawClient(url);
+    const connected = await rawClient(url);
+    connected.send([{ id: 1, connect: {} }]);
+    await connected.next();
+    expect(await silent.closed).toEqual({ code: 3502, reason: 'stale' });
+    // Well past the time-out, the connected client still gets answers.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    connected.send([{ id: 2, ping: {} }]);
+    expect(await connected.next()).toEqual([{ id: 2, ping: {} }]);
+  });
 });
 
 describe('sharing an HTTP server', () => {

@@ -26,6 +26,13 @@ export const settings = {
     endpoint: 'https://storage.yandexcloud.net',
     bucket: 'orvane',
   },
+  /**
+   * How long the token refresh may go unanswered before it counts as failed (the tokens stay, the
+   * call fails): the calls that wait for it must not wait for ever.
+   */
+  refreshTimeoutMs: 30_000,
+  /** The largest reply a server call may carry, in bytes; a larger one fails that call. */
+  maxReplyBytes: 4 * 1024 * 1024,
   /** Scheme and host under which the four documents lie at "/docs/<name>.pdf". */
   get documentsBaseUrl(): string {
     return env().get('DOCUMENTS_BASE_URL');

@@ -109,6 +109,42 @@ describe('frames written', () => {
   });
 });
 
+describe('nesting', () => {
+  const nested = (depth: number): BoxValue => {
+    let value: BoxValue = 'leaf';
+    for (let i = 0; i < depth; i++) value = i % 2 === 0 ? [value, null] : new Map([['m', value]]);
+    return value;
+  };
+  const cyclic: BoxValue[] = [];
+  cyclic.push(cyclic);
+
+  it.each<[string, BoxValue]>([
+    ['twenty thousand lists deep', nested(20_000)],
+    ['one deeper than the bound', nested(65)],
+    ['a list that holds itself', cyclic],
+  ])(
+    'a value %s is refused by the store itself, and the box stays usable',
+    async (_name, value) => {
+      const fixture = storeFixture();
+      const box = await fixture.store.openBox('coreBox');
+      await expect(box.put('deep', value)).rejects.toThrow(
+        new BoxError('The box cannot hold a value whose lists and maps nest more than 64 deep'),
+      );
+      expect(box.containsKey('deep')).toBe(false);
+      await box.put('after', 'still writes');
+      const reopened = await (await fixture.reopen()).openBox('coreBox');
+      expect(reopened.keys).toEqual(['after']);
+    },
+  );
+
+  it('keeps a value nested exactly as deep as the bound across a reopening', async () => {
+    const fixture = storeFixture();
+    await (await fixture.store.openBox('coreBox')).put('deep', nested(64));
+    const reopened = await (await fixture.reopen()).openBox('coreBox');
+    expect(reopened.get('deep')).toEqual(nested(64));
+  });
+});
+
 describe('frames read', () => {
   it.each<[string, string, BoxValue]>([
     ['null', '00', null],
@@ -210,6 +246,16 @@ describe('a frame that passes its checksum but cannot be decoded', () => {
       'a map key that is not a text or number',
       frame(`${textKey('k')} 0b ${u32(1)} 0301 00`),
       /map key/,
+    ],
+    [
+      'lists nested twenty thousand deep',
+      frame(`${textKey('k')} ${`0a ${u32(1)} `.repeat(20_000)} 00`),
+      /nest more than 64 deep/,
+    ],
+    [
+      'maps nested one deeper than the bound',
+      frame(`${textKey('k')} ${`0b ${u32(1)} 04${u32(1)}61 `.repeat(65)} 00`),
+      /nest more than 64 deep/,
     ],
   ])('%s fails the opening and leaves the file as it was', async (_name, bad, reason) => {
     const fixture = storeFixture();

@@ -30,6 +30,16 @@ const reservedTypes: Readonly<Record<number, string>> = {
 };
 
 const maxTextKeyBytes = 255;
+
+/**
+ * How deep lists and maps may nest inside one value. The app stores flat lists; the bound keeps a
+ * runaway (or cyclic) value from exhausting the stack on a write or on opening the file.
+ */
+export const maxNestingDepth = 64;
+
+function tooDeep(): string {
+  return `lists and maps nest more than ${maxNestingDepth} deep`;
+}
 const maxIntegerKey = 0xffffffff;
 
 // --- writing ---
@@ -151,7 +161,7 @@ function refuse(value: unknown): never {
   throw new BoxError(`The box cannot hold a value of kind ${kind}`);
 }
 
-function writeValue(value: BoxValue): void {
+function writeValue(value: BoxValue, depth = 0): void {
   if (value === null) return writeU8(ValueType.nullValue);
   switch (typeof value) {
     case 'number':
@@ -172,21 +182,25 @@ function writeValue(value: BoxValue): void {
     pos += value.length;
     return;
   }
-  if (Array.isArray(value)) return writeList(value);
+  if (Array.isArray(value) || value instanceof Map) {
+    if (depth >= maxNestingDepth)
+      throw new BoxError(`The box cannot hold a value whose ${tooDeep()}`);
+  }
+  if (Array.isArray(value)) return writeList(value, depth);
   if (value instanceof Map) {
     writeU8(ValueType.map);
     writeU32(value.size);
     for (const [key, entry] of value) {
       if (typeof key !== 'string' && typeof key !== 'number') refuse(key);
-      writeValue(key);
-      writeValue(entry);
+      writeValue(key, depth + 1);
+      writeValue(entry, depth + 1);
     }
     return;
   }
   refuse(value);
 }
 
-function writeList(list: readonly BoxValue[]): void {
+function writeList(list: readonly BoxValue[], depth: number): void {
   const type = listType(list);
   writeU8(type);
   writeU32(list.length);
@@ -202,7 +216,7 @@ function writeList(list: readonly BoxValue[]): void {
       for (const e of list) writeText(e as string);
       return;
     default:
-      for (const e of list) writeValue(e);
+      for (const e of list) writeValue(e, depth + 1);
   }
 }
 
@@ -383,8 +397,11 @@ class FrameReader {
     throw new DecodeError(`its key type ${type} is not supported`);
   }
 
-  value(): BoxValue {
+  value(depth = 0): BoxValue {
     const type = this.u8();
+    if ((type === ValueType.mixedList || type === ValueType.map) && depth >= maxNestingDepth) {
+      throw new DecodeError(`its ${tooDeep()}`);
+    }
     switch (type) {
       case ValueType.nullValue:
         return null;
@@ -410,16 +427,16 @@ class FrameReader {
       case ValueType.textList:
         return this.list(this.count(4), () => this.text());
       case ValueType.mixedList:
-        return this.list(this.count(1), () => this.value());
+        return this.list(this.count(1), () => this.value(depth + 1));
       case ValueType.map: {
         const n = this.count(2);
         const map = new Map<string | number, BoxValue>();
         for (let i = 0; i < n; i++) {
-          const key = this.value();
+          const key = this.value(depth + 1);
           if (typeof key !== 'string' && typeof key !== 'number') {
             throw new DecodeError('a map key is neither a text nor a number');
           }
-          map.set(key, this.value());
+          map.set(key, this.value(depth + 1));
         }
         return map;
       }

@@ -1,7 +1,12 @@
 import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
 import type { Box, BoxValue } from '../../storage/types';
-import { createHttpClient, setAuthorisedHeaders, TokenRefreshError } from './HttpClient';
+import {
+  createHttpClient,
+  type HttpClientOptions,
+  setAuthorisedHeaders,
+  TokenRefreshError,
+} from './HttpClient';
 import {
   type CannedReply,
   type LoopbackServer,
@@ -27,10 +32,14 @@ interface Setup {
   logs: string[];
 }
 
-function setup(stored: Readonly<Record<string, BoxValue>> = {}, baseUrl = server.url): Setup {
+function setup(
+  stored: Readonly<Record<string, BoxValue>> = {},
+  baseUrl = server.url,
+  limits: Pick<HttpClientOptions, 'refreshTimeoutMs' | 'maxReplyBytes'> = {},
+): Setup {
   const box = new MemoryBox(stored);
   const logs: string[] = [];
-  const client = createHttpClient({ baseUrl, box, log: (line) => logs.push(line) });
+  const client = createHttpClient({ baseUrl, box, log: (line) => logs.push(line), ...limits });
   return { client, box, logs };
 }
 
@@ -338,6 +347,29 @@ describe('token refresh', () => {
     });
   });
 
+  it('gives up on a refresh that never answers: the caller gets a clear error, the tokens stay, later calls go on', async () => {
+    const { client, box } = setup(loggedIn, server.url, { refreshTimeoutMs: 150 });
+    server.handle((request) => {
+      if (request.path === '/auth/refresh') return new Promise<never>(() => {});
+      if (request.path === '/broken') return { status: 500, body: {} };
+      return { status: 401, body: {} };
+    });
+    setAuthorisedHeaders(client, box.get('accessToken'));
+    const calls = [client.get('/first'), client.get('/second'), client.get('/broken')];
+    const [first, second, broken] = await Promise.all(calls.map(failureOf));
+    for (const error of [first, second]) {
+      expect(error).toBeInstanceOf(TokenRefreshError);
+      expect(error).toHaveProperty('message', 'Token refresh did not answer within 150 ms');
+    }
+    // An unrelated failure waited for the refreshes only, and comes back as its own error.
+    expect(isAxiosError(broken) && broken.response?.status).toBe(500);
+    expect(box.writes).toEqual([]);
+    expect([box.get('accessToken'), box.get('refreshToken')]).toEqual([
+      'old-access',
+      'old-refresh',
+    ]);
+  });
+
   it('handles concurrent 401s one after the other, each with the tokens stored by then', async () => {
     const { client, box } = setup(loggedIn);
     let issued = 0;
@@ -373,6 +405,30 @@ describe('token refresh', () => {
     ]);
     expect(box.get('refreshToken')).toBe('r2');
   });
+});
+
+describe('reply size', () => {
+  const limit = 1000;
+  // A JSON list of empty objects: cheap to send, costly to read into values.
+  // n objects take 3n + 1 bytes: 333 fill the limit exactly.
+  const listOf = (n: number) => `[${'{},'.repeat(n - 1)}{}]`;
+
+  it.each(['http', 'fetch'] as const)(
+    'with the %s adapter, a reply over the limit fails the call; one at the limit is read',
+    async (adapter) => {
+      const { client } = setup({}, server.url, { maxReplyBytes: limit });
+      client.defaults.adapter = adapter;
+      server.handle((request) => ({
+        status: 200,
+        body: listOf(request.path === '/big' ? 334 : 333),
+        headers: { 'Content-Type': 'application/json' },
+      }));
+      const atLimit = await client.get('/fits');
+      expect(atLimit.data).toHaveLength(333);
+      // Both node adapters stop reading at the limit (a browser's is in the web tests).
+      await expect(client.get('/big')).rejects.toThrow('maxContentLength size of 1000 exceeded');
+    },
+  );
 });
 
 describe('logging', () => {

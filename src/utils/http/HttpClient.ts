@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   AxiosHeaders,
   create,
   isAxiosError,
@@ -30,14 +31,24 @@ export interface HttpClientOptions {
   readonly box: BoxSource;
   /** Console output; receives request paths only, never a header or a body. */
   readonly log: (message: string) => void;
+  /** How long the token refresh may take before it counts as failed; 30 s unless given. */
+  readonly refreshTimeoutMs?: number;
+  /** The largest reply (and request body) a call may carry, in bytes; 4 MiB unless given. */
+  readonly maxReplyBytes?: number;
 }
+
+export const defaultRefreshTimeoutMs = 30_000;
+export const defaultMaxReplyBytes = 4 * 1024 * 1024;
 
 export const loginPath = '/auth/login';
 export const refreshPath = '/auth/refresh';
 
 const jsonContentType = 'application/json';
 
-/** The token refresh failed for a reason other than an HTTP error, e.g. a malformed reply. */
+/**
+ * The token refresh failed for a reason other than an HTTP error: a malformed reply, or no reply
+ * within the time-out.
+ */
 export class TokenRefreshError extends Error {
   constructor(message: string) {
     super(message);
@@ -83,6 +94,21 @@ function readTokens(body: unknown): { accessToken: string; refreshToken: string 
   return { accessToken, refreshToken };
 }
 
+/**
+ * A reply larger than the client accepts; the call fails without reading it into values. An
+ * HTTP error without a reply, as Node's adapter reports the same case.
+ */
+export class ReplyTooLargeError extends AxiosError {
+  constructor(limit: number, config?: InternalAxiosRequestConfig) {
+    super(
+      `The reply is larger than the ${limit} bytes a call may carry`,
+      'ERR_BAD_RESPONSE',
+      config,
+    );
+    this.name = 'ReplyTooLargeError';
+  }
+}
+
 function storeWithoutWaiting(box: Box, key: string, value: BoxValue): void {
   // Not awaited: the in-memory value changes at once, which is what the next call reads. A failed
   // write puts the old value back inside the store, so there is nothing left to do here.
@@ -102,6 +128,8 @@ function markExpired(box: Box): void {
  */
 export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const { baseUrl, log } = options;
+  const refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
+  const maxReplyBytes = options.maxReplyBytes ?? defaultMaxReplyBytes;
   const source = options.box;
   const openBox = (): Promise<Box> =>
     Promise.resolve(typeof source === 'function' ? source() : source);
@@ -112,10 +140,26 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     maxRedirects: 0,
     validateStatus: (status) => status >= 200 && status < 300,
     responseType: 'json',
+    // Node's adapter stops reading at the limit; browsers and React Native read the whole reply,
+    // which the first response transform below then refuses before it is parsed.
+    maxContentLength: maxReplyBytes,
+    maxBodyLength: maxReplyBytes,
     // Run request hooks in the order they were added, so that interceptors added after this one
     // (the traffic recorder) see requests as this one passes them on.
     transitional: { legacyInterceptorReqResOrdering: false },
   });
+
+  const transforms = client.defaults.transformResponse;
+  client.defaults.transformResponse = [
+    function refuseOversized(this: InternalAxiosRequestConfig, data: unknown) {
+      // A text's length in UTF-16 units never exceeds its size in UTF-8 bytes.
+      if (typeof data === 'string' && data.length > maxReplyBytes) {
+        throw new ReplyTooLargeError(maxReplyBytes, this);
+      }
+      return data;
+    },
+    ...(transforms === undefined ? [] : Array.isArray(transforms) ? transforms : [transforms]),
+  ];
 
   const requestQueue = new SerialQueue();
   const replyQueue = new SerialQueue();
@@ -139,15 +183,27 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     const failedConfig = failed?.config;
 
     if (status === 401 && refreshToken !== '' && failedConfig !== undefined) {
-      // An HTTP error of the refresh or of the repeat goes to the caller as it is.
-      const refreshReply = await client.post(
-        `${baseUrl}${refreshPath}`,
-        { refresh_token: refreshToken },
-        {
-          headers: { Authorization: null, 'Content-Type': jsonContentType },
-          skipTokenRefresh: true,
-        },
-      );
+      // An HTTP error of the refresh or of the repeat goes to the caller as it is. A refresh
+      // that does not answer in time fails the same way as a malformed one, tokens kept: calls
+      // queue behind it, so it must not hold them for ever.
+      let refreshReply: AxiosResponse;
+      try {
+        refreshReply = await client.post(
+          `${baseUrl}${refreshPath}`,
+          { refresh_token: refreshToken },
+          {
+            headers: { Authorization: null, 'Content-Type': jsonContentType },
+            skipTokenRefresh: true,
+            timeout: refreshTimeoutMs,
+          },
+        );
+      } catch (refreshError) {
+        const code = isAxiosError(refreshError) ? refreshError.code : undefined;
+        if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
+          throw new TokenRefreshError(`Token refresh did not answer within ${refreshTimeoutMs} ms`);
+        }
+        throw refreshError;
+      }
       if (refreshReply.status === 200) {
         const tokens = readTokens(refreshReply.data);
         storeWithoutWaiting(box, BoxKeys.accessToken, tokens.accessToken);

@@ -177,6 +177,15 @@ describe('uploadPhoto', () => {
     expect(receiver.received).toHaveLength(1);
   });
 
+  it('takes a reply up to the size limit and refuses a larger one as it refuses the photo', async () => {
+    receiver.reply = sized(200, 50);
+    const within = config({ maxReplyBytes: 50 });
+    await expect(uploadPhoto(within, { imagePath: photo, userId: 'u' })).resolves.toBe(true);
+    receiver.reply = sized(200, 51);
+    const error = await failure(uploadPhoto(within, { imagePath: photo, userId: 'u' }));
+    expect([error.code, error.message]).toEqual([400, '']);
+  });
+
   it('fails with code 0 and "error" when the file is missing, and sends nothing', async () => {
     const error = await failure(
       uploadPhoto(config(), { imagePath: join(dir, 'gone.jpg'), userId: 'u' }),

@@ -1,4 +1,4 @@
-import type { ObjectStoreSettings } from '../../../../config/settings';
+import { type ObjectStoreSettings, settings } from '../../../../config/settings';
 import type { Environment } from '../../../../config/env';
 import type { PhotoFilePort } from '../../../../platform/photoFile/types';
 import { UserException } from '../exceptions/exceptions';
@@ -15,12 +15,15 @@ export interface PhotoUploadConfig {
   readonly fetch: typeof fetch;
   /** Console output: the reply's status only. */
   readonly log: (line: string) => void;
+  /** The largest reply accepted, in bytes; the app's setting unless given. */
+  readonly maxReplyBytes?: number;
 }
 
 /**
  * Sends one photo to the photo service as a multipart form: four text fields, then the file.
  * Its own plain request, so none of the JSON client's shared headers or token refresh apply.
- * The service signals acceptance by a 200 with a body of more than 4 bytes.
+ * The service signals acceptance by a 200 with a body of more than 4 bytes; a reply that
+ * declares more than the reply size limit is refused like any other.
  */
 export async function uploadPhoto(
   config: PhotoUploadConfig,
@@ -56,7 +59,9 @@ export async function uploadPhoto(
   config.log(String(reply.status));
   // The body is not needed; let the connection go.
   reply.body?.cancel().catch(() => undefined);
-  if (reply.status === 200 && declaredLength(reply.headers) > 4) return true;
+  const length = declaredLength(reply.headers);
+  const limit = config.maxReplyBytes ?? settings.maxReplyBytes;
+  if (reply.status === 200 && length > 4 && length <= limit) return true;
   throw new UserException(400, '');
 }
 

@@ -130,7 +130,12 @@ describe('the currency packs', () => {
 
   it('ignores a second tap until the new balance arrives, then buys again', async () => {
     const { bloc } = await showBalance();
-    await press('purchase-item-50');
+    // Two taps before the page has drawn the first.
+    await act(async () => {
+      const tile = screen.getByTestId('purchase-item-50');
+      void fireEvent.press(tile);
+      void fireEvent.press(tile);
+    });
     await press('purchase-item-50');
     await press('purchase-item-10');
     expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(1);
