@@ -17,6 +17,7 @@ export function runUnderJest(file: string): void {
       '--runInBand',
       '--silent',
       '--ci',
+      '--forceExit',
       path.relative(root, file),
     ],
     { cwd: root, env: { ...process.env, BENCH_REPORT: report }, encoding: 'utf8' },

@@ -130,7 +130,13 @@ describe('the currency packs', () => {
 
   it('ignores a second tap until the new balance arrives, then buys again', async () => {
     const { bloc } = await showBalance();
-    await press('purchase-item-50');
+    // Two clicks on the tile in one go, before the page has drawn the first.
+    const tile = screen.getByTestId('purchase-item-50');
+    const click = { nativeEvent: {} };
+    await act(async () => {
+      tile.props.onClick(click);
+      tile.props.onClick(click);
+    });
     await press('purchase-item-50');
     await press('purchase-item-10');
     expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(1);

@@ -52,10 +52,19 @@ export function AvailableBalanceScreen() {
   };
   useOfferOnLeave(isUsed);
 
-  const [isBuying, setBuying] = useState(false);
+  // The ref answers a second tap that comes before the page has drawn the first one's effect.
+  const [isBuying, setBuyingState] = useState(false);
+  const isBuyingRef = useRef(false);
+  const setBuying = (value: boolean) => {
+    isBuyingRef.current = value;
+    setBuyingState(value);
+  };
   useEffect(() => {
     if (!isBuying) return undefined;
-    const timer = setTimeout(() => setBuying(false), purchaseHoldMs);
+    const timer = setTimeout(() => {
+      isBuyingRef.current = false;
+      setBuyingState(false);
+    }, purchaseHoldMs);
     return () => clearTimeout(timer);
   }, [isBuying]);
   useCoreListener(
@@ -67,7 +76,7 @@ export function AvailableBalanceScreen() {
 
   const onBuyCoins = (productId: string, state: CoreState) => {
     markUsed();
-    if (isBuying) return;
+    if (isBuyingRef.current) return;
     const product = state.products.find((p) => p.id === productId);
     if (product === undefined) return;
     purchaseReports[productId]?.(reportedPrice(product.rawPrice), product.currencyCode);

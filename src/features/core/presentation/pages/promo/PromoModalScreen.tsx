@@ -81,37 +81,37 @@ export function PromoModalScreen() {
             </LinearGradient>
           </Pressable>
         </View>
-        <Image
-          source={appImageSource('assets/images/png/promo.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          testID="promo-modal-picture"
-        />
+        <View style={styles.pictureBox}>
+          <Image
+            source={appImageSource('assets/images/png/promo.png')}
+            style={styles.picture}
+            resizeMode="contain"
+            testID="promo-modal-picture"
+          />
+        </View>
       </View>
     </Pressable>
   );
 }
 
-const ribbonCorner = 120;
+// The ribbon runs along the line x + y = 120 across the corner, its text centred on it.
+const ribbonCorner = 150;
+const ribbonHeight = 18;
+const ribbonLength = 240;
 
 const styles = StyleSheet.create({
   veil: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
   // Room above the card for the picture that reaches over its top edge.
-  cardSpace: { paddingTop: 110 },
+  cardSpace: { paddingTop: 90 },
   card: {
     borderRadius: 24,
-    paddingTop: 140,
+    paddingTop: 104,
     paddingHorizontal: 20,
     paddingBottom: 24,
   },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 24,
-    right: 24,
-    height: 230,
-    width: undefined,
-  },
+  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  // The picture's own proportions, 840 by 540.
+  picture: { width: 280, height: 180 },
   ribbonCorner: {
     position: 'absolute',
     top: 0,
@@ -123,14 +123,15 @@ const styles = StyleSheet.create({
   },
   ribbon: {
     position: 'absolute',
-    top: 28,
-    left: -48,
-    width: 200,
-    paddingVertical: 5,
+    top: 60 - ribbonHeight / 2,
+    left: 60 - ribbonLength / 2,
+    width: ribbonLength,
+    height: ribbonHeight,
     alignItems: 'center',
+    justifyContent: 'center',
     transform: [{ rotate: '-45deg' }],
   },
-  ribbonText: { fontSize: 9, fontWeight: '700', textAlign: 'center', width: 130 },
+  ribbonText: { fontSize: 9, fontWeight: '700', textAlign: 'center', width: 170 },
   close: {
     position: 'absolute',
     top: 14,

@@ -16,18 +16,12 @@ import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { WrapperStack } from '../../../../../navigation/WrapperStack';
 import { type Box, BoxKeys } from '../../../../../storage/types';
 import { RequestSuccess } from '../../../domain/entities';
-import type { CoreBloc } from '../../bloc/CoreBloc';
 import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
 import {
   CheckSettingsCoreEvent,
-  GenerationCompletedCoreEvent,
   GetBanWordsCoreEvent,
-  GetBoughtStylesCoreEvent,
-  GetPacksCoreEvent,
-  GetUserCoreEvent,
   ResetErrorCoreEvent,
   SetUserLocaleCoreEvent,
-  UpdateBalanceCoreEvent,
   UpdateUserLanguageCoreEvent,
 } from '../../bloc/CoreEvent';
 import type { CoreState } from '../../bloc/CoreState';
@@ -35,7 +29,8 @@ import { hideBanner, removeAllBanners, showBanner } from '../../modal_helpers/ov
 import { showErrorDialog } from '../../modal_helpers/showErrorDialog';
 import { showUpdateDialog } from '../../modal_helpers/showUpdateDialog';
 import { type ShellServices, useShellServices } from './ShellServices';
-import { type Notice, UserChannel } from './userChannel';
+import { noticeEvents } from './noticeEvents';
+import { UserChannel } from './userChannel';
 
 /** White on red, at the top, for an hour: the banner of a lost connection. */
 const offlineBanner = { backgroundColor: '#F44336', textColor: '#FFFFFF', durationMs: 3_600_000 };
@@ -50,18 +45,6 @@ const sessionKeys = [
 ] as const;
 
 const defaultMinVersion = '1.0.0';
-
-function noticeEvents(notice: Notice, services: ShellServices, bloc: CoreBloc): void {
-  if (notice.type === 'style_generation_ready') {
-    services.dismissKeyboard();
-    bloc.add(new GetPacksCoreEvent());
-    bloc.add(new GetUserCoreEvent());
-    bloc.add(new GetBoughtStylesCoreEvent());
-    bloc.add(new GenerationCompletedCoreEvent(true));
-  } else {
-    bloc.add(new UpdateBalanceCoreEvent(notice.currentBalance));
-  }
-}
 
 /** Runs `action` once the navigation container can take actions. */
 function whenNavigationReady(action: () => void): void {
