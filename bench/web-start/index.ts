@@ -76,6 +76,12 @@ interface Start {
   drawnMs: number;
   jsBytes: number;
   fontBytes: number;
+  /** Where the time goes, in ms from navigation: the JavaScript received, the first element
+   * React put on the page, the first font asked for and the last one received (NaN if none). */
+  scriptsMs: number;
+  firstElementMs: number;
+  fontsAskedMs: number;
+  fontsMs: number;
 }
 
 /** Opens `url` in a fresh context and waits for `text` to be drawn. */
@@ -91,9 +97,13 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
     // drawn. Functions sent to the page name no inner function: tsx would wrap it in a helper
     // that the page does not have.
     await page.addInitScript((wanted: string) => {
-      const w = window as unknown as { drawnAt?: number };
+      const w = window as unknown as { drawnAt?: number; firstElementAt?: number };
       const nextFrame = window.requestAnimationFrame.bind(window);
       const observer = new MutationObserver(() => {
+        const root = document.getElementById('root');
+        if (w.firstElementAt === undefined && root !== null && root.childElementCount > 0) {
+          w.firstElementAt = performance.now();
+        }
         if (document.body === null || !document.body.innerText.includes(wanted)) return;
         observer.disconnect();
         nextFrame(() => {
@@ -110,14 +120,26 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         path: new URL(r.name).pathname,
         bytes: r.decodedBodySize,
+        start: r.startTime,
+        end: r.responseEnd,
       })),
     );
+    const scripts = loaded.filter((r) => /\.js$/.test(r.path));
+    const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
+    const times = await page.evaluate(() => {
+      const w = window as { drawnAt?: number; firstElementAt?: number };
+      return { drawnAt: w.drawnAt as number, firstElementAt: w.firstElementAt ?? NaN };
+    });
     const sum = (pattern: RegExp) =>
       loaded.filter((r) => pattern.test(r.path)).reduce((total, r) => total + r.bytes, 0);
     return {
-      drawnMs: await page.evaluate(() => (window as { drawnAt?: number }).drawnAt as number),
+      drawnMs: times.drawnAt,
       jsBytes: sum(/\.js$/),
       fontBytes: sum(/\.(ttf|otf|woff2?)$/),
+      scriptsMs: scripts.length === 0 ? NaN : Math.max(...scripts.map((r) => r.end)),
+      firstElementMs: times.firstElementAt,
+      fontsAskedMs: fonts.length === 0 ? NaN : Math.min(...fonts.map((r) => r.start)),
+      fontsMs: fonts.length === 0 ? NaN : Math.max(...fonts.map((r) => r.end)),
     };
   } finally {
     await context.close();
@@ -192,6 +214,24 @@ async function main(): Promise<void> {
         figure(runs.app, (s) => s.jsBytes),
       ).padStart(8)}   fonts ${kb(figure(runs.app, (s) => s.fontBytes))}`,
     );
+    const at = (list: Start[], pick: (s: Start) => number) => {
+      const value = figure(list, pick);
+      return Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`;
+    };
+    for (const [label, list] of [
+      ['bare app', runs.bare],
+      ['this app', runs.app],
+    ] as const) {
+      console.log(
+        `  ${label.padEnd(22)}JavaScript received ${at(list, (s) => s.scriptsMs)}, first element ${at(
+          list,
+          (s) => s.firstElementMs,
+        )}, fonts asked ${at(list, (s) => s.fontsAskedMs)} and received ${at(
+          list,
+          (s) => s.fontsMs,
+        )}, page drawn ${at(list, (s) => s.drawnMs)}`,
+      );
+    }
     const met = ratio <= 1.5;
     console.log(
       `ratio ${ratio.toFixed(2)}x (per round), target at most 1.5x: ${met ? 'met' : 'missed'}`,

@@ -130,11 +130,12 @@ describe('the currency packs', () => {
 
   it('ignores a second tap until the new balance arrives, then buys again', async () => {
     const { bloc } = await showBalance();
-    // Two taps before the page has drawn the first.
+    // Two clicks on the tile in one go, before the page has drawn the first.
+    const tile = screen.getByTestId('purchase-item-50');
+    const click = { nativeEvent: {} };
     await act(async () => {
-      const tile = screen.getByTestId('purchase-item-50');
-      void fireEvent.press(tile);
-      void fireEvent.press(tile);
+      tile.props.onClick(click);
+      tile.props.onClick(click);
     });
     await press('purchase-item-50');
     await press('purchase-item-10');
