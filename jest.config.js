@@ -1,6 +1,9 @@
 // Separate projects, told apart by file name alone so that every test file runs exactly once:
 // "*.web.test.ts(x)" are web adapters under jest-expo's web preset; other "*.tsx" tests render
 // components under the Android preset; every other "*.test.ts" is plain logic under node.
+// The app's logger prints nothing under test (see src/utils/logger.ts); workers inherit this.
+process.env.ORVANE_LOG ??= 'silent';
+
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
   // The react-native presets resolve uuid to its browser ES module, which Jest cannot parse.

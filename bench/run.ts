@@ -11,10 +11,20 @@ const dirs = fs
   .map((d) => d.name)
   .sort();
 
+const failed: string[] = [];
 for (const dir of dirs) {
   const entry = path.join(__dirname, dir, 'index.ts');
   if (!fs.existsSync(entry)) continue;
   console.log(`\n== ${dir}`);
-  execFileSync(process.execPath, ['--import', 'tsx', '--expose-gc', entry], { stdio: 'inherit' });
+  // One benchmark that fails to run does not hide the figures of the others.
+  try {
+    execFileSync(process.execPath, ['--import', 'tsx', '--expose-gc', entry], { stdio: 'inherit' });
+  } catch {
+    failed.push(dir);
+  }
 }
 if (dirs.length === 0) console.log('no benchmarks yet');
+if (failed.length > 0) {
+  console.log(`\nfailed to run: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

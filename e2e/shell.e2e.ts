@@ -3,18 +3,42 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type Browser } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { type Stack } from '../server/stack';
 import {
   boxOfUser,
   launchBrowser,
   openAppPage,
+  readAppBox,
   seedUser,
   setRemoteConfig,
   startAppStack,
   waitForLocation,
 } from './support';
+
+type StoredBox = Awaited<ReturnType<typeof readAppBox>>;
+
+/** Waits until the app has written a box that passes `check`. */
+async function waitForBox(page: Page, check: (box: StoredBox) => boolean, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  let last: StoredBox = {};
+  while (Date.now() < end) {
+    last = await readAppBox(page);
+    if (check(last)) return last;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`The box never got there: ${JSON.stringify(last)}`);
+}
+
+async function control(path: string, body: unknown) {
+  const res = await fetch(`${stack.standIn.url}/__control${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(res.status, 200, `${path}: ${await res.text()}`);
+}
 
 let browser: Browser;
 let stack: Stack;
@@ -36,6 +60,7 @@ const pageShownAt: Readonly<Record<string, string>> = {
   '/firstLaunch': 'first-launch-a',
   '/uploadPhoto': 'upload-photo-screen',
   '/tabs/home': 'home-screen',
+  '/waitingQueue': 'queue-time',
 };
 
 for (const locale of ['de-DE', 'es-ES']) {
@@ -71,6 +96,8 @@ for (const locale of ['de-DE', 'es-ES']) {
             .first()
             .waitFor();
           await shot(`shell-first-page-${status}-${locale}`);
+          // The language first shown becomes the stored interface language.
+          await waitForBox(page, (box) => box.locale === locale.slice(0, 2));
           assert.deepEqual(errors, []);
         } finally {
           await context.close();
@@ -95,5 +122,134 @@ test('the web build reads its remote configuration from the stand-in at start', 
   } finally {
     await context.close();
     await setRemoteConfig(stack.standIn, {});
+  }
+});
+
+test('the offline banner shows while the network is gone and goes when it is back', async () => {
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl);
+  try {
+    await waitForLocation(page, '/firstLaunch');
+    await context.setOffline(true);
+    const banner = page.getByTestId('overlay-banner');
+    await banner.waitFor();
+    assert.match(await banner.innerText(), /Check your Internet connection/);
+    await shot('shell-offline-banner');
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    // Calls made while offline fail in the browser's log; nothing else may.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+/** The page is hidden and shown again, as when the user comes back to the tab. */
+async function returnToPage(page: Page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+test('a minimum version above the app opens the update dialog until the minimum is met', async () => {
+  await control('/min-version', { version: '9.0.0' });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    locale: 'es-ES',
+  });
+  try {
+    const dialog = page.getByTestId('update-dialog');
+    await dialog.waitFor();
+    await shot('shell-update-dialog-es');
+    // A tap outside does not close it.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    assert.equal(await dialog.count(), 1);
+
+    await control('/min-version', { version: '1.0.0' });
+    await returnToPage(page);
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await control('/min-version', { version: '1.0.0' });
+  }
+});
+
+test('two server failures at start open one error dialog, and its button closes it', async () => {
+  // A success status other than 200 is a server failure.
+  await control('/fault', { path: '/getAppMinVersion', kind: 'status', status: 201 });
+  await control('/fault', { path: '/getForbiddenWordsList', kind: 'status', status: 201 });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    locale: 'de-DE',
+  });
+  try {
+    const dialog = page.getByTestId('error-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await dialog.count(), 1);
+    await shot('shell-error-dialog-de');
+    await page.getByTestId('error-dialog-ok').click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    stack.standIn.controls.clearFaults();
+  }
+});
+
+test('a refused token refresh ends the session and returns to the first-launch page', async () => {
+  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
+  // The stored refresh token is spent and the access token stale: the next call ends the session.
+  const refresh = await fetch(`${stack.standIn.url}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: user.refreshToken }),
+  });
+  assert.equal(refresh.status, 200);
+  await control('/expire-tokens', {});
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/firstLaunch');
+    await shot('shell-session-expired');
+    const box = await waitForBox(page, (b) => b.isTokenExpired === false && !('orderId' in b));
+    assert.equal(box.userId, user.userId);
+    for (const key of ['orderId', 'orderStatus', 'accessToken', 'refreshToken']) {
+      assert.equal(box[key], undefined, key);
+    }
+    // The browser reports each refused call; nothing else may go wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 401')),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
+test('a "balance_updated" notice from the service reaches the balance shown', async () => {
+  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
+  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    // A returning user is subscribed without logging in again.
+    const end = Date.now() + 10_000;
+    while (stack.standIn.subscriberCount(user.userId) === 0 && Date.now() < end) {
+      await page.waitForTimeout(100);
+    }
+    assert.equal(stack.standIn.subscriberCount(user.userId), 1);
+    await control('/balance', { user_id: user.userId, balance: 25 });
+    await page.getByTestId('home-balance').getByText('25').waitFor();
+    await shot('shell-balance-updated');
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
   }
 });

@@ -152,8 +152,10 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     }
 
     if (path === remoteConfigPath) {
-      if (method !== 'GET') throw new HttpError(405, 'Use GET');
-      sendJson(res, 200, { values: store.remoteConfig });
+      // HEAD too: the web build asks it to tell whether the service can be reached at all.
+      if (method !== 'GET' && method !== 'HEAD') throw new HttpError(405, 'Use GET');
+      if (method === 'HEAD') res.writeHead(200, corsHeaders).end();
+      else sendJson(res, 200, { values: store.remoteConfig });
       return;
     }
 

@@ -38,6 +38,7 @@ export const shellServices: ShellServices = {
   appLifecycle,
   appVersion,
   realtime,
+  serverUrl: () => currentEnv().get('BASE_API_URL'),
   socketUrl: () => currentEnv().get('SOCKET_API_URL'),
   setAnalyticsUserId: (id) => firebaseAnalytics.setUserId(id),
   dismissKeyboard: () => Keyboard.dismiss(),

@@ -1,6 +1,6 @@
 // Cost of one local setter event end to end: add, delivery, copyWith, the equality test and the
 // notice to one subscriber, over 100,000 events. The baseline is the same loop on a plain object:
-// a spread with the one field replaced, a shallow compare of its 47 fields and the subscriber call.
+// a spread with the one field replaced, a shallow compare of all its fields and the subscriber call.
 // "container alone" runs the store on a two-field state, to show what the container itself adds.
 import { Bloc, type Equatable } from '../../src/features/core/presentation/bloc/Bloc';
 import {
@@ -15,6 +15,8 @@ import { CoreState } from '../../src/features/core/presentation/bloc/CoreState';
 import type { KeyValueStore } from '../../src/storage/types';
 
 const events = 100_000;
+/** The state's own fields, which the plain baseline copies and compares. */
+const fieldCount = Object.keys(new CoreState()).length;
 const rounds = 7;
 
 function unused(what: string): never {
@@ -93,7 +95,7 @@ async function baseline(): Promise<number> {
   let state: Plain = {};
   for (const key of Object.keys(initial)) state[key] = initial[key];
   const keys = Object.keys(state);
-  if (keys.length !== 47) throw new Error(`plain state has ${keys.length} fields`);
+  if (keys.length !== fieldCount) throw new Error(`plain state has ${keys.length} fields`);
   let heard = 0;
   let lastProgress = -1;
   const listener = (_previous: Plain, next: Plain) => {
@@ -148,7 +150,7 @@ async function main(): Promise<void> {
       ' (target at least 100,000 events/s)',
   );
   console.log(
-    `${pad('baseline (spread, 47-field compare)')}${rate(baseMs)}  ${baseMs.toFixed(1)} ms`,
+    `${pad(`baseline (spread, ${fieldCount}-field compare)`)}${rate(baseMs)}  ${baseMs.toFixed(1)} ms`,
   );
   console.log(
     `${pad('container alone (two-field state)')}${rate(aloneMs)}  ${aloneMs.toFixed(1)} ms`,

@@ -55,6 +55,8 @@ describe('ThemeProvider while the fonts load', () => {
       </ThemeProvider>,
     );
     expect(screen.queryByTestId('probe') !== null).toBe(shown);
+    // Never a blank screen: the spinner stands until the children can draw.
+    expect(screen.queryByTestId('fonts-loading') !== null).toBe(!shown);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AppColors } from '../styles/AppColors';
 import type { AppTextStyles } from '../styles/AppTextStyles';
@@ -14,13 +15,23 @@ export type ThemeProviderProps = {
 };
 
 /**
- * Provides the theme once its fonts can be drawn, and renders nothing before, so that no first
- * frame shows text in the wrong face.
+ * Provides the theme once its fonts can be drawn, so that no first frame shows text in the wrong
+ * face. Until then it shows the start-up spinner, which the user has seen so far, rather than a
+ * blank screen.
  */
 export function ThemeProvider({ theme = lightTheme, children }: ThemeProviderProps) {
   const [fontsLoaded, fontError] = useAppFonts();
-  // A font that fails to load must not keep the app blank: text falls back to the system face.
-  if (!fontsLoaded && fontError === null) return null;
+  // A font that fails to load must not keep the app waiting: text falls back to the system face.
+  if (!fontsLoaded && fontError === null) {
+    return (
+      <View
+        style={[styles.waiting, { backgroundColor: theme.colors.white }]}
+        testID="fonts-loading"
+      >
+        <ActivityIndicator color={theme.colors.dark} />
+      </View>
+    );
+  }
   return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
 }
 
@@ -43,3 +54,7 @@ export function useAppColors(): AppColors {
 export function useAppTextStyles(): AppTextStyles {
   return useAppTheme().textStyles;
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -18,4 +18,19 @@ describe('logger', () => {
     logger.info('b');
     expect(log).not.toHaveBeenCalled();
   });
+
+  it('is silent by default while the test runner asks for it, and prints again without', () => {
+    const saved = process.env.ORVANE_LOG;
+    try {
+      process.env.ORVANE_LOG = 'silent';
+      createLogger().info('quiet');
+      expect(log).not.toHaveBeenCalled();
+      delete process.env.ORVANE_LOG;
+      createLogger().info('heard');
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('heard'));
+    } finally {
+      if (saved === undefined) delete process.env.ORVANE_LOG;
+      else process.env.ORVANE_LOG = saved;
+    }
+  });
 });

@@ -13,6 +13,9 @@ export interface Logger {
 }
 
 function isDevelopment(): boolean {
+  // The test runner asks for silence, so that a passing run prints nothing and a real warning
+  // stands out; tests that care about a line spy on the logger.
+  if (typeof process !== 'undefined' && process.env?.ORVANE_LOG === 'silent') return false;
   if (typeof __DEV__ !== 'undefined') return Boolean(__DEV__);
   return process.env.NODE_ENV !== 'production';
 }

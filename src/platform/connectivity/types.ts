@@ -8,4 +8,9 @@ export interface ConnectivityPort {
   current(): Promise<ConnectivityResult>;
   /** Hears every change; returns the unsubscribe function. */
   subscribe(listener: (result: ConnectivityResult) => void): () => void;
+  /**
+   * The app's own service, which a platform without a trustworthy network state asks before it
+   * reports no network; the device's adapter takes no notice of it.
+   */
+  setServerUrl?(url: string): void;
 }

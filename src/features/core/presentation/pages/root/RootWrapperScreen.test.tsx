@@ -124,6 +124,7 @@ async function start(setup: Setup = {}) {
     },
     appVersion: { installedVersion: async () => setup.installed ?? '1.5.0' },
     realtime: { createClient: jest.fn(() => client) },
+    serverUrl: () => 'http://127.0.0.1:1',
     socketUrl: () => 'ws://127.0.0.1:1/connection/websocket',
     setAnalyticsUserId: jest.fn(async () => {}),
     dismissKeyboard: jest.fn(),
@@ -301,6 +302,15 @@ describe('RootWrapperScreen', () => {
         checkSettingsRequestStatus: RequestSuccess,
       });
       await waitFor(() => expect(dialogs()).toEqual(['error-dialog']));
+    });
+
+    it('shows the update dialog again after something else closed it', async () => {
+      const { put } = await start({ installed: '1.5.0', minVersion: '2.0.0' });
+      await waitFor(() => expect(dialogs()).toEqual(['update-dialog']));
+      await act(async () => void closeTopDialog());
+      await put({ checkSettingsRequestStatus: RequestLoading });
+      await put({ checkSettingsRequestStatus: RequestSuccess });
+      await waitFor(() => expect(dialogs()).toEqual(['update-dialog']));
     });
 
     it.each([

@@ -18,6 +18,8 @@ export interface ShellServices {
   readonly appLifecycle: AppLifecyclePort;
   readonly appVersion: AppVersionPort;
   readonly realtime: RealtimePort;
+  /** The app's own service ("BASE_API_URL" of the environment). */
+  serverUrl(): string;
   /** The real-time endpoint ("SOCKET_API_URL" of the environment). */
   socketUrl(): string;
   setAnalyticsUserId(id: string): Promise<void>;
