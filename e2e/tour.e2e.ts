@@ -83,9 +83,17 @@ async function openTour(lang: string, locale: string): Promise<Tour> {
 /** Lets pictures finish loading and transitions end before a screenshot. */
 async function settle(page: Page) {
   await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
-      timeout: 5_000,
-    })
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          // Pictures out of sight may wait to load until scrolled to.
+          const box = img.getBoundingClientRect();
+          const seen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          return !seen || img.complete;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
   await page.waitForTimeout(450);
 }
