@@ -7,6 +7,7 @@ import {
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
 import type { RootParamList } from './routes';
 
@@ -84,6 +85,8 @@ export function locationOfState(state: Parameters<typeof defaultGetPathFromState
 export function appLinking(
   orderStatus: string | null,
   userId: string | null,
+  /** Runs before a location that the platform hands over while the app runs is followed. */
+  onNewLocation: () => void = () => {},
 ): LinkingOptions<RootParamList> {
   const location = firstLocation(orderStatus, userId);
   return {
@@ -91,5 +94,13 @@ export function appLinking(
     config: { screens: routePaths },
     getStateFromPath: () => stateForLocation(location),
     getPathFromState: (state) => locationOfState(state),
+    // Links opened while the app runs (the device's; the browser hands over none this way).
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => {
+        onNewLocation();
+        listener(url);
+      });
+      return () => subscription.remove();
+    },
   };
 }

@@ -13,6 +13,7 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import { RootNavigator } from '../../../../../navigation/RootNavigator';
 import { lightTheme } from '../../../../../styles/lightTheme';
 import { useCoreSelector } from '../../bloc/CoreBlocProvider';
+import { closeTopDialog } from '../../modal_helpers/overlay';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
 import { interfaceLocale } from './locale';
 import { useShellServices } from './ShellServices';
@@ -44,7 +45,11 @@ export function RootScreen({ orderStatus, userId }: RootScreenProps) {
   const device = useMemo(() => deviceLocales()[0] ?? null, [deviceLocales]);
   const locale = useMemo(() => interfaceLocale(stateLocale, device), [stateLocale, device]);
   // Fixed at start: later changes of the stored order do not move the router.
-  const linking = useMemo(() => appLinking(orderStatus, userId), [orderStatus, userId]);
+  // A location handed over while the app runs first closes a dialog that lies on top.
+  const linking = useMemo(
+    () => appLinking(orderStatus, userId, () => void closeTopDialog()),
+    [orderStatus, userId],
+  );
   const initialState = useMemo(
     () => stateForLocation(firstLocation(orderStatus, userId)),
     [orderStatus, userId],

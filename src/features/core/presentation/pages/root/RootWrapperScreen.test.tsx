@@ -304,6 +304,15 @@ describe('RootWrapperScreen', () => {
       await waitFor(() => expect(dialogs()).toEqual(['error-dialog']));
     });
 
+    it('shows the update dialog again after something else closed it', async () => {
+      const { put } = await start({ installed: '1.5.0', minVersion: '2.0.0' });
+      await waitFor(() => expect(dialogs()).toEqual(['update-dialog']));
+      await act(async () => void closeTopDialog());
+      await put({ checkSettingsRequestStatus: RequestLoading });
+      await put({ checkSettingsRequestStatus: RequestSuccess });
+      await waitFor(() => expect(dialogs()).toEqual(['update-dialog']));
+    });
+
     it.each([
       ['no minimum from the server', '1.5.0', null],
       ['a minimum that is no version', '1.5.0', 'two'],

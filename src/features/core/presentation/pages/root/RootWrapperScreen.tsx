@@ -86,7 +86,7 @@ export function RootWrapperScreen() {
   // Pages below may navigate from their first effects, which run before this page's own.
   useState(() => OrvaneRouter.of(navigationRef));
   const channel = useRef<UserChannel | null>(null);
-  const updateDialog = useRef<{ close(): void } | null>(null);
+  const updateDialog = useRef<{ readonly isOpen: boolean; close(): void } | null>(null);
   const latestTexts = useRef<AppLocalizations>(texts);
   useLayoutEffect(() => {
     latestTexts.current = texts;
@@ -200,7 +200,8 @@ export function RootWrapperScreen() {
         if (installed === null || minimum === null) return;
         if (state.checkSettingsRequestStatus !== RequestSuccess) return;
         if (semverLower(installed, minimum)) {
-          updateDialog.current ??= showUpdateDialog();
+          // Something else (a link opened from outside) may have closed it meanwhile.
+          if (updateDialog.current?.isOpen !== true) updateDialog.current = showUpdateDialog();
         } else if (updateDialog.current !== null) {
           // Only the update dialog closes: whatever lies above or below it stays.
           updateDialog.current.close();
