@@ -313,6 +313,11 @@ describe('the tour', () => {
           await byId('view-image-tab-edit').click();
           await byId('view-image-positive-field').waitFor();
           await shot('viewer-keywords');
+          await byId('view-image-keyword-help').click();
+          await byId('how-to-write-keywords-screen').waitFor();
+          await shot('keyword-guide');
+          await byId('header-back').filter({ visible: true }).click();
+          await waitForLocation(page, '/viewImage');
         });
 
         await step('the new image lands in the viewer', async () => {
@@ -579,9 +584,10 @@ describe('the tour', () => {
         );
 
         await t.test('no page error after the session', () => {
-          // The ended session's refused calls are logged by the browser; nothing else may be.
+          // The browser logs the ended session's refused calls and any call made while the
+          // network was off; nothing else may be logged.
           assert.deepEqual(
-            tour.errors.filter((e) => !/status of 401/.test(e)),
+            tour.errors.filter((e) => !/status of 401|ERR_INTERNET_DISCONNECTED/.test(e)),
             [],
           );
         });
