@@ -43,14 +43,6 @@ after(async () => {
   await stack?.close();
 });
 
-/** Parts of the road the app does not walk yet: shown as todo, not as failures. */
-const pending = {
-  newImage: 'the wrapper page does not listen on the real-time channel yet',
-  sessionExpiry: 'the wrapper page does not watch the box for an ended session yet',
-  updateDialog: 'the wrapper page does not check the minimum version yet',
-  offlineBanner: 'the wrapper page does not watch the connection yet',
-} as const;
-
 interface Tour {
   page: Page;
   context: BrowserContext;
@@ -91,9 +83,17 @@ async function openTour(lang: string, locale: string): Promise<Tour> {
 /** Lets pictures finish loading and transitions end before a screenshot. */
 async function settle(page: Page) {
   await page
-    .waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
-      timeout: 5_000,
-    })
+    .waitForFunction(
+      () =>
+        [...document.images].every((img) => {
+          // Pictures out of sight may wait to load until scrolled to.
+          const box = img.getBoundingClientRect();
+          const seen = box.bottom > 0 && box.top < innerHeight && box.width > 0;
+          return !seen || img.complete;
+        }),
+      undefined,
+      { timeout: 5_000 },
+    )
     .catch(() => undefined);
   await page.waitForTimeout(450);
 }
@@ -124,35 +124,30 @@ async function waitUntil(holds: () => boolean, timeoutMs = 10_000) {
   }
 }
 
-async function waitForStoredLocale(page: Page, code: string) {
+async function waitForBox(
+  page: Page,
+  holds: (box: Record<string, BoxValue | undefined>) => boolean,
+): Promise<void> {
   for (let i = 0; i < 50; i++) {
-    if ((await readAppBox(page)).locale === code) return;
+    if (holds(await readAppBox(page))) return;
     await page.waitForTimeout(100);
   }
-  assert.equal((await readAppBox(page)).locale, code);
+  assert.ok(holds(await readAppBox(page)), 'the box never got there');
 }
 
-/** Steps of one walk: once a step has failed, the rest of the road is skipped, not failed again. */
+/**
+ * Steps of one walk: once a step has failed, the steps that build on it are skipped, not failed
+ * again; a step marked `fresh` sets up its own start and runs anyway.
+ */
 function stepper(t: TestContext, page: () => Page) {
   let broken = false;
   return async (
     name: string,
     body: () => Promise<void>,
-    options: { todo?: string } = {},
+    options: { fresh?: boolean } = {},
   ): Promise<void> => {
-    if (options.todo !== undefined) {
-      // A short patience: a road the app does not walk yet should not hold the run up.
-      await t.test(name, { todo: options.todo }, async () => {
-        page().setDefaultTimeout(4_000);
-        try {
-          await body();
-        } finally {
-          page().setDefaultTimeout(30_000);
-        }
-      });
-      return;
-    }
-    await t.test(name, { skip: broken ? 'an earlier step failed' : false }, async () => {
+    const skip = broken && options.fresh !== true ? 'an earlier step failed' : false;
+    await t.test(name, { skip }, async () => {
       try {
         await body();
       } catch (error) {
@@ -320,23 +315,19 @@ describe('the tour', () => {
           await shot('viewer-keywords');
         });
 
-        await step(
-          'the new image lands in the viewer',
-          async () => {
-            await waitForBalance(page, 'my-balance-item', 2);
-            stack.standIn.controls.finish(['generation']);
-            await page.waitForFunction(
-              () =>
-                /^1\D+11$/.test(
-                  document.querySelector('[data-testid="view-image-title"]')?.textContent ?? '',
-                ),
-              undefined,
-              { timeout: 15_000 },
-            );
-            await shot('viewer-new-image');
-          },
-          { todo: pending.newImage },
-        );
+        await step('the new image lands in the viewer', async () => {
+          await waitForBalance(page, 'my-balance-item', 2);
+          stack.standIn.controls.finish(['generation']);
+          await page.waitForFunction(
+            () =>
+              /^1\D+11$/.test(
+                document.querySelector('[data-testid="view-image-title"]')?.textContent ?? '',
+              ),
+            undefined,
+            { timeout: 15_000 },
+          );
+          await shot('viewer-new-image');
+        });
 
         await step('balance: a coin pack, a promo code, what a Vantel is', async () => {
           stack.standIn.controls.finish(['generation']);
@@ -349,16 +340,17 @@ describe('the tour', () => {
           await byId('balance-page').waitFor();
           const balance = await balanceShown(page, 'my-balance-value');
           await shot('balance');
-          // The new balance reaches the page as a real-time notice; the service's count is
-          // what the purchase and the code must change.
+          // The new balance reaches the page as a real-time notice from the service.
           const onService = () => stack.standIn.store.users.get(userId)?.balance;
           await byId('purchase-item-10').click();
           await waitUntil(() => onService() === balance + 10);
+          await waitForBalance(page, 'my-balance-value', balance + 10);
           await byId('promo-code-field').fill('WELCOME10');
           await shot('balance-promo-typed');
           await byId('promo-code-enter').click();
           await byId('promo-code-success').waitFor();
           await waitUntil(() => onService() === balance + 20);
+          await waitForBalance(page, 'my-balance-value', balance + 20);
           await shot('balance-promo-accepted');
           await byId('header-help').click();
           await byId('about-vantels-screen').waitFor();
@@ -376,12 +368,14 @@ describe('the tour', () => {
           assert.match(await page.evaluate(() => navigator.clipboard.readText()), /https?:\/\//);
           await page.mouse.click(8, 8);
           await byId('invite-friend-dialog').waitFor({ state: 'detached' });
-          await page.goBack();
+          // The header's arrow: the browser's back may reach the stack as a reset, not a back.
+          const back = byId('header-back').filter({ visible: true });
+          await back.click();
           await waitForLocation(page, '/tabs/home');
           // Left again without a tap on it: the offer page opens over the home page.
           await byId('home-balance').click();
           await byId('balance-page').waitFor();
-          await page.goBack();
+          await back.click();
           await byId('promo-modal').waitFor();
           await byId('promo-modal-invite').click();
           await byId('snack-bar').waitFor();
@@ -449,10 +443,10 @@ describe('the tour', () => {
           await byId('language-screen').waitFor();
           await shot('language');
           await byId(`language-${other}`).click();
-          await waitForStoredLocale(page, other);
+          await waitForBox(page, (box) => box.locale === other);
           await shot(`language-${other}`);
           await byId(`language-${back}`).click();
-          await waitForStoredLocale(page, back);
+          await waitForBox(page, (box) => box.locale === back);
           await byId('language-back').click();
           await waitForLocation(page, '/tabs/settings');
         });
@@ -538,12 +532,15 @@ describe('the tour', () => {
             });
             await nextMinute(page);
             await page.waitForURL((url) => url.pathname === '/firstLaunch');
+            // The flag is put back without waiting for the write.
+            await waitForBox(page, (box) => box.isTokenExpired === false);
             const box = await readAppBox(page);
             assert.equal(box.userId, user.userId);
-            assert.equal(box.isTokenExpired, false);
+            assert.equal(box.accessToken, undefined);
+            assert.equal(box.orderId, undefined);
             await shot('session-ended');
           },
-          { todo: pending.sessionExpiry },
+          { fresh: true },
         );
 
         await step(
@@ -564,7 +561,7 @@ describe('the tour', () => {
             });
             await byId('update-dialog').waitFor({ state: 'detached' });
           },
-          { todo: pending.updateDialog },
+          { fresh: true },
         );
 
         await step(
@@ -578,7 +575,7 @@ describe('the tour', () => {
             await tour.context.setOffline(false);
             await byId('overlay-banner').waitFor({ state: 'detached' });
           },
-          { todo: pending.offlineBanner },
+          { fresh: true },
         );
 
         await t.test('no page error after the session', () => {

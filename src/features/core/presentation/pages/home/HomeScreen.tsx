@@ -44,7 +44,6 @@ export function HomeScreen() {
   const { colors, textStyles } = useAppTheme();
   const packs = useCoreSelector((s) => s.packs);
   const products = useCoreSelector((s) => s.products);
-  const balance = useCoreSelector((s) => s.user?.balance ?? null);
   const orderId = useCoreSelector((s) => s.order?.id ?? 0);
   const [customPack, setCustomPack] = useState<CustomPackStatus>(0);
 
@@ -110,26 +109,7 @@ export function HomeScreen() {
 
   return (
     <NestedScreenBox insets={insets} testID="home-screen">
-      <View style={styles.titleRow}>
-        {balance === null ? (
-          <View style={styles.gap} />
-        ) : (
-          // An invisible twin of the pill keeps the title centred.
-          <View style={styles.twin} pointerEvents="none" aria-hidden>
-            <MyBalanceItem balance={String(balance)} testID="home-balance-twin" />
-          </View>
-        )}
-        <Text style={[textStyles.h1, styles.title]}>{texts.myGenerations}</Text>
-        {balance === null ? (
-          <View style={styles.gap} />
-        ) : (
-          <MyBalanceItem
-            balance={String(balance)}
-            onTap={() => AnalyticReporter.openShopFromHome()}
-            testID="home-balance"
-          />
-        )}
-      </View>
+      <HomeTitleRow />
       <Text style={[textStyles.h3, styles.heading]}>{texts.createInfiniteAvatars}</Text>
       <CustomPackItem status={customPack} onTap={() => {}} testID="home-custom-pack-slot" />
       <Text style={[textStyles.h3, styles.heading]}>{texts.createdAvatars}</Text>
@@ -147,6 +127,35 @@ export function HomeScreen() {
         />
       ))}
     </NestedScreenBox>
+  );
+}
+
+/** The title between the balance pill and its invisible twin; the only part that reads the balance. */
+function HomeTitleRow() {
+  const texts = useAppLocalizations();
+  const { textStyles } = useAppTheme();
+  const balance = useCoreSelector((s) => s.user?.balance ?? null);
+  return (
+    <View style={styles.titleRow}>
+      {balance === null ? (
+        <View style={styles.gap} />
+      ) : (
+        // An invisible twin of the pill keeps the title centred.
+        <View style={styles.twin} pointerEvents="none" aria-hidden>
+          <MyBalanceItem balance={String(balance)} testID="home-balance-twin" />
+        </View>
+      )}
+      <Text style={[textStyles.h1, styles.title]}>{texts.myGenerations}</Text>
+      {balance === null ? (
+        <View style={styles.gap} />
+      ) : (
+        <MyBalanceItem
+          balance={String(balance)}
+          onTap={() => AnalyticReporter.openShopFromHome()}
+          testID="home-balance"
+        />
+      )}
+    </View>
   );
 }
 
