@@ -253,3 +253,24 @@ test('a "balance_updated" notice from the service reaches the balance shown', as
     await context.close();
   }
 });
+
+test("the browser's back button goes back through the app's own history", async () => {
+  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
+  const { page, errors, context } = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('pack-item-0').waitFor();
+    // The free order makes an open pack and a locked one; the open one opens the pack view.
+    const open = (await page.getByTestId('pack-item-0-lock').count()) === 1 ? 1 : 0;
+    await page.getByTestId(`pack-item-${open}`).click();
+    await waitForLocation(page, '/tabs/home/viewPack');
+    await page.goBack();
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('home-screen').waitFor();
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
