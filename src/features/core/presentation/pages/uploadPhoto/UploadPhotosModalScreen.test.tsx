@@ -2,11 +2,12 @@ import '../../../../../testing/mockPlatform';
 
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { right } from 'fp-ts/Either';
+import { left, right } from 'fp-ts/Either';
 
 import { ControlledUseCases, buildBloc, settle } from '../../../../../testing';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { UserEntity } from '../../../domain/entities/UserEntity';
+import { UserFailure } from '../../../domain/failures/Failure';
 import {
   DeleteUserPhotosCoreEvent,
   SetUploadPhotosStatusCoreEvent,
@@ -120,6 +121,26 @@ describe('the upload modal', () => {
       'SetUploadPhotosStatusCoreEvent',
       ...Array(5).fill('UploadPhotoCoreEvent'),
     ]);
+  });
+
+  it('taps on send while its deletion runs send no second deletion; a failed one frees it', async () => {
+    const { bloc, controlled, currentRoute } = await showModal(5);
+    await act(async () => {
+      const send = sendButton();
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await tap('upload-send');
+    expect(bloc.addedOf(DeleteUserPhotosCoreEvent)).toHaveLength(1);
+
+    await act(async () => controlled.end('deleteUserPhotosUseCase', left(new UserFailure('x'))));
+    await act(settle);
+    expect(bloc.addedOf(UploadPhotoCoreEvent)).toHaveLength(0);
+    await tap('upload-send');
+    expect(bloc.addedOf(DeleteUserPhotosCoreEvent)).toHaveLength(2);
+    await act(async () => controlled.end('deleteUserPhotosUseCase', right(true)));
+    await waitFor(() => expect(currentRoute()).toBe('UploadPhotosProgressModalRoute'));
+    expect(bloc.addedOf(UploadPhotoCoreEvent)).toHaveLength(5);
   });
 
   it('a deletion that ends after the user left the modal starts no upload', async () => {

@@ -9,7 +9,7 @@ import { imagePicker } from '../../../../../platform/imagePicker';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { logger } from '../../../../../utils/logger';
 import { ImageToSend, type PickedImageFile } from '../../../domain/entities/ImageToSend';
-import { RequestSuccess } from '../../../domain/entities/RequestStatus';
+import { RequestLoading, RequestSuccess } from '../../../domain/entities/RequestStatus';
 import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
 import {
   DeleteUserPhotosCoreEvent,
@@ -61,7 +61,12 @@ export function UploadPhotosModalScreen({
     }
   };
 
+  // Set from a tap on send until its deletion has ended. A second deletion sent meanwhile could
+  // reach the server after the new photos and delete them, so further taps wait for the first.
+  const isDeleting = useRef(false);
   const onSend = () => {
+    if (isDeleting.current) return;
+    isDeleting.current = true;
     logger.debug(`Photos to send: ${selectedCount(latest.current)}`);
     AnalyticReporter.sendPhoto(scrollGood, scrollBad);
     // The server's copies of earlier photos go first; the upload starts once they are gone.
@@ -72,6 +77,8 @@ export function UploadPhotosModalScreen({
     (previous, next) =>
       previous.deleteUserPhotosRequestStatus !== next.deleteUserPhotosRequestStatus,
     (state) => {
+      if (state.deleteUserPhotosRequestStatus === RequestLoading) return;
+      isDeleting.current = false;
       // A deletion that ends after the user left this modal starts nothing.
       if (state.deleteUserPhotosRequestStatus !== RequestSuccess) return;
       if (!OrvaneRouter.inst.isOnTop(Routes.UploadPhotosModalRoute)) return;
