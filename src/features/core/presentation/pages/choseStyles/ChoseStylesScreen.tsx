@@ -1,13 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { StyleEntity, type StylePreviewEntity } from '../../../domain/entities';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
-import type { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { keyValueStore } from '../../../../../storage';
 import { BoxKeys, coreBoxName } from '../../../../../storage/types';
@@ -17,30 +13,10 @@ import { GetStylePreviewsCoreEvent, UpdateSelectedStylesCoreEvent } from '../../
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
-import { orderPalette } from '../../widgets/orderPalette';
-import { StyleItem } from '../../widgets/StyleItem';
+import { StyleCategoryPager } from '../../widgets/StyleCategoryPager';
 import { WarningRow } from '../choseGender/ChoseGenderScreen';
 import { OrderRoadPanel } from '../OrderRoadPanel';
 import { useOrderRoadProgress } from '../orderRoadProgress';
-
-interface CategoryRoute {
-  key: string;
-  /** Reported when the tab is tapped. */
-  label: string;
-  title: string;
-}
-
-function categoryRoutes(texts: AppLocalizations): CategoryRoute[] {
-  return [
-    { key: 'top', label: 'top', title: texts.top },
-    { key: 'movie', label: 'movie', title: texts.movie },
-    { key: 'magical', label: 'magical', title: texts.magical },
-    { key: 'art', label: 'art', title: texts.art },
-    { key: 'time_travel', label: 'time travel', title: texts.timeTravel },
-  ];
-}
-
-const kebab = (name: string) => name.replaceAll('_', '-').replaceAll(' ', '-');
 
 /** A tap adds a style at the end of the selection or takes it out wherever it is. */
 export function toggleStyle(selection: readonly string[], name: string): string[] {
@@ -50,16 +26,13 @@ export function toggleStyle(selection: readonly string[], name: string): string[
 export function ChoseStylesScreen() {
   const bloc = useCoreBloc();
   const texts = useAppLocalizations();
-  const { colors, textStyles } = useAppTheme();
+  const { colors } = useAppTheme();
   const stylePreviews = useCoreSelector((s) => s.stylePreviews);
   const [selection, setSelection] = useState<readonly string[]>([]);
-  const [index, setIndex] = useState(0);
   useOrderRoadProgress(65, 50);
   useEffect(() => {
     bloc.add(new GetStylePreviewsCoreEvent(bloc.state.gender));
   }, [bloc]);
-
-  const routes = useMemo(() => categoryRoutes(texts), [texts]);
 
   const onNextStep = async () => {
     const box = await keyValueStore.openBox(coreBoxName);
@@ -72,15 +45,6 @@ export function ChoseStylesScreen() {
     OrvaneRouter.inst.goToChoseTariff();
   };
 
-  const renderScene = ({ route }: SceneRendererProps & { route: CategoryRoute }) => (
-    <CategoryGrid
-      category={route.key}
-      stylePreviews={stylePreviews}
-      selection={selection}
-      onToggle={(name) => setSelection((current) => toggleStyle(current, name))}
-    />
-  );
-
   const buttonText =
     selection.length === 0
       ? texts.selectRandomStyles
@@ -92,34 +56,13 @@ export function ChoseStylesScreen() {
         <Header title={texts.selectStyle} showBack showHelp />
         <WarningRow text={texts.chooseDifferentStyles} />
       </View>
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={setIndex}
-        renderScene={renderScene}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            activeColor={colors.dark}
-            inactiveColor={orderPalette.fadedDark}
-            onTabPress={({ route }) => AnalyticReporter.styleLabelClick(route.label)}
-            style={[styles.tabBar, { backgroundColor: colors.white }]}
-            tabStyle={styles.tab}
-            contentContainerStyle={styles.tabBarContent}
-            indicatorStyle={styles.indicator}
-            options={Object.fromEntries(
-              routes.map((r) => [
-                r.key,
-                {
-                  testID: `styles-tab-${kebab(r.key)}`,
-                  label: ({ color }: { color: string }) => (
-                    <Text style={[textStyles.p4, { color }]}>{r.title}</Text>
-                  ),
-                },
-              ]),
-            )}
-          />
-        )}
+      <StyleCategoryPager
+        stylePreviews={stylePreviews}
+        selection={selection}
+        onToggle={(name) => setSelection((current) => toggleStyle(current, name))}
+        onTabPress={(label) => AnalyticReporter.styleLabelClick(label)}
+        tabTestID="styles-tab"
+        itemTestID="style-item"
       />
       <OrderRoadPanel>
         <Button1
@@ -134,65 +77,7 @@ export function ChoseStylesScreen() {
   );
 }
 
-interface CategoryGridProps {
-  category: string;
-  stylePreviews: readonly StylePreviewEntity[];
-  selection: readonly string[];
-  onToggle: (name: string) => void;
-}
-
-function CategoryGrid({ category, stylePreviews, selection, onToggle }: CategoryGridProps) {
-  const previews = useMemo(
-    () => stylePreviews.filter((p) => p.styleCategory === category),
-    [stylePreviews, category],
-  );
-  return (
-    <FlashList
-      data={previews}
-      numColumns={2}
-      extraData={selection}
-      contentContainerStyle={styles.grid}
-      keyExtractor={(p, i) => `${p.styleName ?? ''}#${i}`}
-      renderItem={({ item, index }) => {
-        const name = item.styleName ?? '';
-        return (
-          <View style={[styles.cell, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-            <StyleItem
-              style={
-                new StyleEntity({
-                  previewUrl: item.previewUrl,
-                  promptName: item.styleName,
-                  promptDescription: item.styleDescription,
-                })
-              }
-              isSelected={selection.includes(name)}
-              isBought={false}
-              isPaid={false}
-              price=""
-              onTap={() => onToggle(name)}
-              testID={`style-item-${kebab(name)}`}
-            />
-          </View>
-        );
-      }}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   headerBlock: { paddingHorizontal: 20, paddingTop: 20 },
-  tabBar: {
-    elevation: 0,
-    shadowOpacity: 0,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: orderPalette.hairline,
-  },
-  tabBarContent: { paddingHorizontal: 12 },
-  tab: { width: 'auto', paddingHorizontal: 8, minHeight: 40 },
-  indicator: { backgroundColor: orderPalette.pink, height: 2 },
-  grid: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 16 },
-  cell: { flex: 1, marginBottom: 16 },
-  leftCell: { marginRight: 8 },
-  rightCell: { marginLeft: 8 },
 });
