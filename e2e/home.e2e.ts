@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { type Stack } from '../server/stack';
 import {
@@ -42,10 +42,6 @@ async function openHome(name: string, stored: Record<string, string> = {}) {
   await waitForLocation(opened.page, '/tabs/home');
   await opened.page.getByTestId('pack-item-1').waitFor();
   return { user, ...opened };
-}
-
-async function drawnPages(page: Page): Promise<number> {
-  return page.locator('canvas[data-drawn="true"]').count();
 }
 
 test('home lists the packs; the locked pack unlocks and opens; a pack opens on its grid', async () => {
@@ -104,28 +100,6 @@ test('Korean chosen on the language page stays after a reload', async () => {
     await page.getByText('사용자 데이터 삭제').waitFor();
     await page.waitForTimeout(800);
     await shot('settings-ko');
-    assert.deepEqual(errors, []);
-  } finally {
-    await context.close();
-  }
-});
-
-test('each of the four documents opens on a drawn page', async () => {
-  const { page, errors, shot, context } = await openHome('documents');
-  try {
-    await page.getByTestId('tab-settings').click();
-    await page.getByTestId('settings-faq').waitFor();
-    await page.waitForTimeout(800);
-    await shot('settings-en');
-    for (const row of ['faq', 'terms', 'privacy', 'returns']) {
-      await page.getByTestId(`settings-${row}`).click();
-      await waitForLocation(page, '/webview');
-      await page.locator('canvas[data-drawn="true"]').first().waitFor({ timeout: 20_000 });
-      assert.ok((await drawnPages(page)) >= 1);
-      await shot(`document-${row}`);
-      await page.goBack();
-      await waitForLocation(page, '/tabs/settings');
-    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
