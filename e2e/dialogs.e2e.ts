@@ -10,9 +10,9 @@ import {
   boxOfUser,
   launchBrowser,
   openAppPage,
-  readAppBox,
   seedUser,
   startAppStack,
+  waitForBox,
   waitForLocation,
 } from './support';
 
@@ -65,7 +65,10 @@ describe('restart dialog', () => {
       await page.getByTestId('tab-restart').click();
       await page.getByTestId('create-generation-dialog-yes').click();
       await waitForLocation(page, '/uploadPhoto');
-      const box = await readAppBox(page);
+      const box = await waitForBox(
+        page,
+        (b) => b.orderId === undefined && b.orderStatus === undefined,
+      );
       assert.equal(box.userId, user.userId);
       assert.equal(box.refreshToken, user.refreshToken);
       assert.equal(box.orderId, undefined);
@@ -94,7 +97,7 @@ describe('account deletion', () => {
         await page.getByTestId('delete-user-dialog-delete').click();
         await waitForLocation(page, '/firstLaunch');
         await dialog.waitFor({ state: 'detached' });
-        const box = await readAppBox(page);
+        const box = await waitForBox(page, (b) => b.userId === undefined);
         assert.equal(box.userId, undefined);
         assert.equal(box.accessToken, undefined);
         assert.deepEqual(errors, []);

@@ -14,6 +14,7 @@ import {
   readAppBox,
   seedUser,
   startAppStack,
+  waitForBox,
   waitForLocation,
 } from './support';
 
@@ -88,7 +89,7 @@ test('Korean chosen on the language page stays after a reload', async () => {
     await page.getByText('언어 선택').waitFor();
     await page.waitForTimeout(300);
     await shot('language-ko');
-    assert.equal((await readAppBox(page)).locale, 'ko');
+    assert.equal((await waitForBox(page, (b) => b.locale === 'ko')).locale, 'ko');
 
     await page.reload({ waitUntil: 'load' });
     await waitForLocation(page, '/tabs/home');
@@ -114,7 +115,10 @@ test('restart opens the upload page as the only page and keeps the user', async 
     await shot('restart-dialog');
     await page.getByTestId('create-generation-dialog-yes').click();
     await waitForLocation(page, '/uploadPhoto');
-    const box = await readAppBox(page);
+    const box = await waitForBox(
+      page,
+      (b) => b.orderId === undefined && b.orderStatus === undefined,
+    );
     assert.equal(box.userId, user.userId);
     assert.equal(box.orderId, undefined);
     assert.equal(box.orderStatus, undefined);
@@ -136,7 +140,7 @@ test('deleting the account removes the user on the stand-in and empties the box'
     await page.getByTestId('delete-user-dialog-delete').click();
     await waitForLocation(page, '/firstLaunch');
     assert.equal(stack.standIn.store.users.has(user.userId), false);
-    assert.deepEqual(await readAppBox(page), {});
+    assert.deepEqual(await waitForBox(page, (b) => Object.keys(b).length === 0), {});
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -12,11 +12,11 @@ import {
   artifactsDir,
   boxOfUser,
   launchBrowser,
-  readAppBox,
   type SeedOptions,
   seedUser,
   setRemoteConfig,
   startAppStack,
+  waitForBox,
   writeAppBox,
 } from './support';
 
@@ -144,7 +144,8 @@ describe('the order road', () => {
 
     await byId(page, 'tariff-orvane-free').waitFor();
     // The choice is kept on the device in tap order.
-    assert.deepEqual((await readAppBox(page)).selectedStyles, ['old_money', 'business']);
+    const stored = await waitForBox(page, (b) => b.selectedStyles !== undefined);
+    assert.deepEqual(stored.selectedStyles, ['old_money', 'business']);
     await shot('order-en-3-tariffs-first-view');
     await byId(page, 'tariff-orvane-free').click();
     await shot('order-en-4-free-selected');

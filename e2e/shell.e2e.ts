@@ -10,26 +10,12 @@ import {
   boxOfUser,
   launchBrowser,
   openAppPage,
-  readAppBox,
   seedUser,
   setRemoteConfig,
   startAppStack,
+  waitForBox,
   waitForLocation,
 } from './support';
-
-type StoredBox = Awaited<ReturnType<typeof readAppBox>>;
-
-/** Waits until the app has written a box that passes `check`. */
-async function waitForBox(page: Page, check: (box: StoredBox) => boolean, timeout = 10_000) {
-  const end = Date.now() + timeout;
-  let last: StoredBox = {};
-  while (Date.now() < end) {
-    last = await readAppBox(page);
-    if (check(last)) return last;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`The box never got there: ${JSON.stringify(last)}`);
-}
 
 async function control(path: string, body: unknown) {
   const res = await fetch(`${stack.standIn.url}/__control${path}`, {

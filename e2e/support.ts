@@ -304,6 +304,25 @@ export async function readAppBox(page: Page): Promise<Record<string, BoxValue | 
   return decodeAppBox(bytes, secureItems);
 }
 
+/**
+ * The box once it passes `check`: the app does not wait for most of its box writes, so a test
+ * that reads right after a page change may otherwise see the values from before it.
+ */
+export async function waitForBox(
+  page: Page,
+  check: (box: Record<string, BoxValue | undefined>) => boolean,
+  timeout = 10_000,
+): Promise<Record<string, BoxValue | undefined>> {
+  const end = Date.now() + timeout;
+  let last = await readAppBox(page);
+  while (!check(last)) {
+    if (Date.now() > end) throw new Error(`The box never got there: ${JSON.stringify(last)}`);
+    await page.waitForTimeout(100);
+    last = await readAppBox(page);
+  }
+  return last;
+}
+
 export interface AppPageOptions {
   /** The browser's language, such as "de-DE"; decides the texts until one is stored. */
   locale?: string;

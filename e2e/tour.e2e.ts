@@ -21,6 +21,7 @@ import {
   seedUser,
   setRemoteConfig,
   startAppStack,
+  waitForBox,
   waitForLocation,
   writeAppBox,
 } from './support';
@@ -122,17 +123,6 @@ async function waitUntil(holds: () => boolean, timeoutMs = 10_000) {
     if (Date.now() > end) assert.fail('the service never got there');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-async function waitForBox(
-  page: Page,
-  holds: (box: Record<string, BoxValue | undefined>) => boolean,
-): Promise<void> {
-  for (let i = 0; i < 50; i++) {
-    if (holds(await readAppBox(page))) return;
-    await page.waitForTimeout(100);
-  }
-  assert.ok(holds(await readAppBox(page)), 'the box never got there');
 }
 
 /**
@@ -462,7 +452,10 @@ describe('the tour', () => {
           await shot('restart-dialog');
           await byId('create-generation-dialog-yes').click();
           await waitForLocation(page, '/uploadPhoto');
-          const box = await readAppBox(page);
+          const box = await waitForBox(
+            page,
+            (b) => b.orderId === undefined && b.orderStatus === undefined,
+          );
           assert.equal(box.userId, userId);
           assert.equal(box.orderId, undefined);
           await shot('restart-upload');
@@ -503,7 +496,7 @@ describe('the tour', () => {
           await byId('delete-user-dialog-delete').click();
           await waitForLocation(page, '/firstLaunch');
           assert.equal(stack.standIn.store.users.has(userId), false);
-          assert.equal((await readAppBox(page)).userId, undefined);
+          assert.equal((await waitForBox(page, (b) => b.userId === undefined)).userId, undefined);
           await shot('deleted-first-launch');
         });
 

@@ -12,10 +12,10 @@ import {
   boxOfUser,
   launchBrowser,
   openAppPage,
-  readAppBox,
   seedUser,
   setRemoteConfig,
   startAppStack,
+  waitForBox,
   waitForLocation,
 } from './support';
 
@@ -252,7 +252,7 @@ describe('generating', () => {
       await page.getByText('Wait 15 seconds').waitFor();
       await shot('viewer-generating');
       // The installation's first spend on a style is noted in the box.
-      assert.equal((await readAppBox(page)).isSpendVantel, true);
+      assert.equal((await waitForBox(page, (b) => b.isSpendVantel === true)).isSpendVantel, true);
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
