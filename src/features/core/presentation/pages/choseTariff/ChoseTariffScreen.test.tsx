@@ -125,7 +125,7 @@ describe('the tariff page', () => {
   it('without products shows no card and orders nothing', async () => {
     const { bloc, useCases } = await showTariffs({ products: [] });
     expect(screen.queryByTestId('tariff-orvane-free')).toBeNull();
-    fireEvent.press(screen.getByTestId('tariff-continue'));
+    await act(async () => fireEvent.press(screen.getByTestId('tariff-continue')));
     await waitFor(() => expect(useCases.checkPhotosUseCase.call).toHaveBeenCalled());
     expect(bloc.addedOf(CreateOrderCoreEvent)).toHaveLength(0);
   });
