@@ -125,11 +125,8 @@ describe('the upload modal', () => {
 
   it('taps on send while its deletion runs send no second deletion; a failed one frees it', async () => {
     const { bloc, controlled, currentRoute } = await showModal(5);
-    await act(async () => {
-      const send = sendButton();
-      fireEvent.press(send);
-      fireEvent.press(send);
-    });
+    await tap('upload-send');
+    await tap('upload-send');
     await tap('upload-send');
     expect(bloc.addedOf(DeleteUserPhotosCoreEvent)).toHaveLength(1);
 
