@@ -363,3 +363,33 @@ export async function openAppPage(
 export async function waitForLocation(page: Page, location: string, timeout = 20_000) {
   await page.waitForURL((url) => url.pathname === location, { timeout });
 }
+
+/**
+ * Types `text` into the field with this testID as a person does: a tap (a click without a touch
+ * screen) on the field, then the keyboard. Fails unless the field then holds what was typed, so a
+ * field that loses its focus on a tap fails here.
+ */
+export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  if (hasTouch) await field.tap();
+  else await field.click();
+  const before = await field.inputValue();
+  await page.keyboard.type(text);
+  await expectValue(page, testId, before + text);
+}
+
+async function expectValue(page: Page, testId: string, expected: string, timeout = 5_000) {
+  const field = page.getByTestId(testId);
+  const end = Date.now() + timeout;
+  let value = await field.inputValue();
+  while (value !== expected) {
+    if (Date.now() > end) {
+      throw new Error(
+        `Field ${testId} holds ${JSON.stringify(value)}, not ${JSON.stringify(expected)}`,
+      );
+    }
+    await page.waitForTimeout(50);
+    value = await field.inputValue();
+  }
+}
