@@ -366,17 +366,23 @@ export async function waitForLocation(page: Page, location: string, timeout = 20
 
 /**
  * Types `text` into the field with this testID as a person does: a tap (a click without a touch
- * screen) on the field, then the keyboard. Fails unless the field then holds what was typed, so a
- * field that loses its focus on a tap fails here.
+ * screen) on the field, then the keyboard. Fails unless the field then holds what was typed (or
+ * `expected`), so a field that loses its focus on a tap fails here.
  */
-export async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+export async function typeInto(
+  page: Page,
+  testId: string,
+  text: string,
+  /** What the field must then hold, where the field filters what is typed. */
+  expected?: string,
+): Promise<void> {
   const field = page.getByTestId(testId);
   const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
   if (hasTouch) await field.tap();
   else await field.click();
   const before = await field.inputValue();
   await page.keyboard.type(text);
-  await expectValue(page, testId, before + text);
+  await expectValue(page, testId, expected ?? before + text);
 }
 
 async function expectValue(page: Page, testId: string, expected: string, timeout = 5_000) {
