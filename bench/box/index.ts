@@ -1,7 +1,7 @@
 // The key-value box: 10,000 puts of short texts, then a reopen, beside plain node:fs appending
 // the same frame bytes and reading them back with the checksum check. Two floors set the
-// targets: the same writes made one call at a time with one await each (the box must write once
-// per call, in call order), and a read that checks each frame and decodes its two texts.
+// targets: each put's frame encoded with its checksum and written, one call at a time with one
+// await each (the box must write once per call, in call order), and a read that checks each frame and decodes its two texts.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -99,6 +99,26 @@ function baselineRound(frames: Buffer[]): { write: number; reopen: number } {
   return { write, reopen };
 }
 
+// The floor's own encoder, the least the file's rules ask of a put of a text under a text key:
+// length, key (type, length, bytes), value (type, 32-bit length, bytes) and the CRC-32 of it all,
+// into one reused buffer (each write finishes before the next frame is encoded).
+const floorScratch = Buffer.alloc(64 * 1024);
+
+function encodeTextFrame(key: string, text: string): number {
+  const keyLength = floorScratch.write(key, 6, 'utf8');
+  const keyEnd = 6 + keyLength;
+  floorScratch[4] = 1;
+  floorScratch[5] = keyLength;
+  floorScratch[keyEnd] = 4;
+  const textLength = floorScratch.write(text, keyEnd + 5, 'utf8');
+  floorScratch.writeUInt32LE(textLength, keyEnd + 1);
+  const checksumAt = keyEnd + 5 + textLength;
+  const length = checksumAt + 4;
+  floorScratch.writeUInt32LE(length, 0);
+  floorScratch.writeUInt32LE(crc32(floorScratch, 0, checksumAt), checksumAt);
+  return length;
+}
+
 /** Writes one frame as the node files port does: a positioned write in an async call. */
 async function writeAt(fd: number, frame: Buffer, position: number): Promise<void> {
   let done = 0;
@@ -109,8 +129,7 @@ async function writeAt(fd: number, frame: Buffer, position: number): Promise<voi
 
 interface Call {
   key: string;
-  frame: Buffer;
-  position: number;
+  text: string;
   resolve: () => void;
 }
 
@@ -124,9 +143,9 @@ function capture(resolve: () => void): void {
 /**
  * Not a target: the floor plus what each call of the box must keep while its write waits (a
  * promise settled after the write, a record of the call, the entry in memory), to show how much
- * of the gap that alone explains. Frames are already encoded, as in the floor.
+ * of the gap that alone explains. Frames are encoded when written, as in the floor.
  */
-async function keepingRound(frames: Buffer[]): Promise<number> {
+async function keepingRound(): Promise<number> {
   const dir = freshDirectory();
   const file = path.join(dir, 'keeping.bin');
   fs.writeFileSync(file, new Uint8Array(0));
@@ -136,18 +155,19 @@ async function keepingRound(frames: Buffer[]): Promise<number> {
   const entries = new Map<string, string>();
   const calls: Call[] = [];
   const promises: Promise<void>[] = new Array(count);
-  let position = 0;
   for (let i = 0; i < count; i++) {
     entries.set(keys[i], texts[i]);
-    const call: Call = { key: keys[i], frame: frames[i], position, resolve: noop };
+    const call: Call = { key: keys[i], text: texts[i], resolve: noop };
     capturing = call;
     promises[i] = new Promise<void>(capture);
     calls.push(call);
-    position += frames[i].length;
   }
   void (async () => {
+    let position = 0;
     for (const call of calls) {
-      await writeAt(fd, call.frame, call.position);
+      const length = encodeTextFrame(call.key, call.text);
+      await writeAt(fd, floorScratch.subarray(0, length), position);
+      position += length;
       call.resolve();
     }
   })();
@@ -159,7 +179,7 @@ async function keepingRound(frames: Buffer[]): Promise<number> {
   return elapsed;
 }
 
-async function floorRound(frames: Buffer[]): Promise<{ write: number; reopen: number }> {
+async function floorRound(expected: Buffer): Promise<{ write: number; reopen: number }> {
   const dir = freshDirectory();
   const file = path.join(dir, 'floor.bin');
   fs.writeFileSync(file, new Uint8Array(0));
@@ -167,12 +187,16 @@ async function floorRound(frames: Buffer[]): Promise<{ write: number; reopen: nu
   const writeStart = performance.now();
   const fd = fs.openSync(file, 'r+');
   let position = 0;
-  for (let i = 0; i < frames.length; i++) {
-    await writeAt(fd, frames[i], position);
-    position += frames[i].length;
+  for (let i = 0; i < count; i++) {
+    const length = encodeTextFrame(keys[i], texts[i]);
+    await writeAt(fd, floorScratch.subarray(0, length), position);
+    position += length;
   }
   fs.closeSync(fd);
   const write = performance.now() - writeStart;
+  if (!fs.readFileSync(file).equals(expected)) {
+    throw new Error('the floor encoded other bytes than the box wrote');
+  }
 
   gc();
   const readStart = performance.now();
@@ -203,14 +227,15 @@ async function main(): Promise<void> {
   const keeping: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const ours = await boxRound();
-    const frames = splitFrames(fs.readFileSync(ours.file));
+    const written = fs.readFileSync(ours.file);
+    const frames = splitFrames(written);
     if (frames.length !== count) throw new Error('the box did not write one frame per put');
     fs.rmSync(path.dirname(ours.file), { recursive: true, force: true });
     const plain = baselineRound(frames);
-    const least = await floorRound(frames);
+    const least = await floorRound(written);
     floor.write.push(least.write);
     floor.reopen.push(least.reopen);
-    keeping.push(await keepingRound(frames));
+    keeping.push(await keepingRound());
     box.write.push(ours.write);
     box.reopen.push(ours.reopen);
     base.write.push(plain.write);
@@ -242,7 +267,9 @@ async function main(): Promise<void> {
       }`,
     );
   };
-  console.log('floors: one awaited write per put; a read with checksums and both texts decoded');
+  console.log(
+    'floors: per put, its frame encoded with its CRC-32 and one awaited write; a read with checksums and both texts decoded',
+  );
   target('puts, one await per write', box.write, floor.write, 1.3);
   target('reopen, read+check+decode', box.reopen, floor.reopen, 2);
   console.log(
@@ -250,7 +277,7 @@ async function main(): Promise<void> {
       .toFixed(2)
       .padStart(8)} ms   ratio to floor ${median(keeping.map((t, i) => t / floor.write[i])).toFixed(
       2,
-    )}x: a promise, a record and the entry per call, no encoding (not a target)`,
+    )}x: a promise, a record and the entry per call (not a target)`,
   );
   console.log(misses.length === 0 ? 'targets met' : `targets missed: ${misses.join(', ')}`);
 }

@@ -155,9 +155,9 @@ async function main(): Promise<void> {
   console.log(
     `${pad('container alone (two-field state)')}${rate(aloneMs)}  ${aloneMs.toFixed(1)} ms`,
   );
-  console.log(`${pad('ratio store / baseline')}${ratio.toFixed(2)}x (target at most 2x)`);
+  console.log(`${pad('ratio store / baseline')}${ratio.toFixed(2)}x (target at most 1x)`);
   const misses = [
-    ratio > 2 ? 'ratio above 2x' : '',
+    ratio > 1 ? 'ratio above 1x' : '',
     perSecond < 100_000 ? 'below 100,000 events/s' : '',
   ].filter(Boolean);
   console.log(misses.length === 0 ? 'targets met' : `targets missed: ${misses.join(', ')}`);
