@@ -1,7 +1,7 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { useCallback, useMemo } from 'react';
+import { Activity, useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -25,6 +25,7 @@ export function ViewPackScreen() {
   const { width, height } = useWindowDimensions();
   const cellSize = width / 2;
   const images = useMemo(() => packImages(pack), [pack]);
+  const isFocused = useIsFocused();
   // Two blank squares close the grid, so the last row clears the tab bar.
   const cells = useMemo<readonly Cell[]>(
     () => [...images.map((image, index) => ({ image, index })), { blank: 0 }, { blank: 1 }],
@@ -40,28 +41,35 @@ export function ViewPackScreen() {
         <Header title={pack?.packDescription ?? ''} showBack showHelp={false} />
       </View>
       <View style={{ height: height - 30 }}>
-        <FlashList
-          data={cells}
-          numColumns={2}
-          keyExtractor={(cell) => ('blank' in cell ? `blank-${cell.blank}` : `image-${cell.index}`)}
-          renderItem={({ item }) =>
-            'blank' in item ? (
-              <View style={{ width: cellSize, height: cellSize }} testID="view-pack-blank" />
-            ) : (
-              <Pressable
-                onPress={() => OrvaneRouter.inst.goToViewImage(item.image)}
-                testID={`view-pack-image-${item.index}`}
-              >
-                <Image
-                  source={item.image.imageUrl === null ? null : { uri: item.image.imageUrl }}
-                  cachePolicy="disk"
-                  contentFit="cover"
-                  style={{ width: cellSize, height: cellSize }}
-                />
-              </Pressable>
-            )
-          }
-        />
+        {/* Under the viewer the browser hides this page, and the list, measuring itself then as
+            0 wide, would lay every cell on screen and mount them all for good. Hidden, the list
+            neither measures nor renders until the page is shown again. */}
+        <Activity mode={isFocused ? 'visible' : 'hidden'}>
+          <FlashList
+            data={cells}
+            numColumns={2}
+            keyExtractor={(cell) =>
+              'blank' in cell ? `blank-${cell.blank}` : `image-${cell.index}`
+            }
+            renderItem={({ item }) =>
+              'blank' in item ? (
+                <View style={{ width: cellSize, height: cellSize }} testID="view-pack-blank" />
+              ) : (
+                <Pressable
+                  onPress={() => OrvaneRouter.inst.goToViewImage(item.image)}
+                  testID={`view-pack-image-${item.index}`}
+                >
+                  <Image
+                    source={item.image.imageUrl === null ? null : { uri: item.image.imageUrl }}
+                    cachePolicy="disk"
+                    contentFit="cover"
+                    style={{ width: cellSize, height: cellSize }}
+                  />
+                </Pressable>
+              )
+            }
+          />
+        </Activity>
       </View>
     </NestedScreenBox>
   );
