@@ -6,7 +6,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import type { GeneratedImageEntity } from '../../../domain/entities';
-import { type Size, ZoomableImage, type ZoomableImageHandle } from './ZoomableImage';
+import { pageAfterDrag, pagesAround, type Size } from './galleryGeometry';
+import { ZoomableImage, type ZoomableImageHandle } from './ZoomableImage';
 
 export interface ImageGalleryProps {
   images: readonly GeneratedImageEntity[];
@@ -27,26 +28,12 @@ const nearbyPages = 1;
 const edgeResistance = 0.3;
 
 /**
- * Where a drag that ended lets the pages come to rest: the next or previous page when it went far
- * or fast enough, else the same page.
- */
-export function pageAfterDrag(
-  index: number,
-  count: number,
-  translation: number,
-  velocity: number,
-  width: number,
-): number {
-  'worklet';
-  let to = index;
-  if (translation < -width * 0.2 || velocity < -500) to = index + 1;
-  else if (translation > width * 0.2 || velocity > 500) to = index - 1;
-  return Math.max(0, Math.min(count - 1, to));
-}
-
-/**
  * The pack's images side by side, one a page: drag sideways between them (with a bounce at both
- * ends), pinch or double-tap to zoom, drag a zoomed picture to move it.
+ * ends), pinch or double-tap to zoom, drag a zoomed picture to move it. Only the pages near the
+ * shown one are mounted, however long the pack.
+ *
+ * Our own, on gesture-handler and reanimated, rather than react-native-zoom-toolkit's gallery: in
+ * Chromium that one's pinch did not follow the fingers and its double tap never fired.
  */
 export const ImageGallery = forwardRef<ImageGalleryHandle, ImageGalleryProps>(function ImageGallery(
   { images, initialIndex, onPageChanged, onTap },
@@ -116,10 +103,7 @@ export const ImageGallery = forwardRef<ImageGalleryHandle, ImageGalleryProps>(fu
     transform: [{ translateX: -position.value * width + drag.value }],
   }));
 
-  const first = Math.max(0, index - nearbyPages);
-  const last = Math.min(count - 1, index + nearbyPages);
-  const shown: number[] = [];
-  for (let i = first; i <= last; i++) shown.push(i);
+  const shown = pagesAround(index, count, nearbyPages);
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID="view-image-gallery">

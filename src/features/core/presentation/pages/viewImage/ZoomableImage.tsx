@@ -5,10 +5,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+import { AppIcon } from '../../../../../styles/AppIcon';
+import { fitted, type Size, zoomRange } from './galleryGeometry';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -27,10 +25,6 @@ export interface ZoomableImageHandle {
   reset(): void;
 }
 
-/** The smallest zoom, relative to the fitted picture. */
-export const minZoom = 0.99;
-/** The largest zoom: this many times the picture's own pixel size. */
-export const maxZoomOfOwnSize = 3;
 /** Until the picture has loaded its size is unknown; generated images are about this large. */
 const assumedSize: Size = { width: 1024, height: 1024 };
 /** What a double tap zooms to, relative to the fitted picture (never beyond the largest zoom). */
@@ -38,24 +32,14 @@ const doubleTapZoom = 2.5;
 /** How soon a second tap must follow to make a double tap. */
 const doubleTapWindowMs = 300;
 
-/** The largest size with the picture's proportions that fits `box`. */
-export function fitted(image: Size, box: Size): Size {
-  if (box.width <= 0 || box.height <= 0 || image.width <= 0 || image.height <= 0) return box;
-  const scale = Math.min(box.width / image.width, box.height / image.height);
-  return { width: image.width * scale, height: image.height * scale };
-}
-
-/** The zoom range for a picture of `own` pixels shown fitted at `shown`. */
-export function zoomRange(own: Size, shown: Size): { min: number; max: number } {
-  const ownScale = shown.width > 0 ? own.width / shown.width : 1;
-  return { min: minZoom, max: Math.max(minZoom, ownScale * maxZoomOfOwnSize) };
-}
-
 /** One picture that pinches, double-taps and drags, centred on its page. */
 export const ZoomableImage = forwardRef<ZoomableImageHandle, ZoomableImageProps>(
   function ZoomableImage({ uri, box, spinnerColor, onTap, onZoomedChange, testID }, ref) {
     const [own, setOwn] = useState<Size>(assumedSize);
     const [isLoaded, setLoaded] = useState(false);
+    // The address that failed, so that a new address is tried again.
+    const [failedUri, setFailedUri] = useState<string | null>(null);
+    const failed = uri === '' || failedUri === uri;
     const shown = fitted(own, box);
     const { min, max } = zoomRange(own, shown);
 
@@ -182,29 +166,42 @@ export const ZoomableImage = forwardRef<ZoomableImageHandle, ZoomableImageProps>
     return (
       <GestureDetector gesture={gestures}>
         <View style={[styles.page, { width: box.width, height: box.height }]} testID={testID}>
-          <Animated.View
-            style={[{ width: shown.width, height: shown.height }, pictureStyle]}
-            testID={testID === undefined ? undefined : `${testID}-picture`}
-          >
-            <Image
-              source={{ uri }}
-              cachePolicy="disk"
-              contentFit="contain"
-              style={StyleSheet.absoluteFill}
-              onLoad={({ source }) => {
-                setLoaded(true);
-                if (source.width > 0 && source.height > 0) {
-                  setOwn((old) =>
-                    old.width === source.width && old.height === source.height
-                      ? old
-                      : { width: source.width, height: source.height },
-                  );
-                }
-              }}
-              onError={() => setLoaded(true)}
-            />
-          </Animated.View>
-          {isLoaded ? null : <ActivityIndicator color={spinnerColor} style={styles.spinner} />}
+          {failed ? (
+            // As the pack previews do: the warning icon instead of an empty page.
+            <View
+              style={styles.failed}
+              testID={testID === undefined ? undefined : `${testID}-failed`}
+            >
+              <AppIcon name="warning_icon" width={48} height={48} />
+            </View>
+          ) : (
+            <Animated.View
+              style={[{ width: shown.width, height: shown.height }, pictureStyle]}
+              testID={testID === undefined ? undefined : `${testID}-picture`}
+            >
+              <Image
+                source={{ uri }}
+                cachePolicy="disk"
+                contentFit="contain"
+                style={StyleSheet.absoluteFill}
+                onLoad={({ source }) => {
+                  setLoaded(true);
+                  if (source.width > 0 && source.height > 0) {
+                    setOwn((old) =>
+                      old.width === source.width && old.height === source.height
+                        ? old
+                        : { width: source.width, height: source.height },
+                    );
+                  }
+                }}
+                onError={() => setFailedUri(uri)}
+                testID={testID === undefined ? undefined : `${testID}-image`}
+              />
+            </Animated.View>
+          )}
+          {isLoaded || failed ? null : (
+            <ActivityIndicator color={spinnerColor} style={styles.spinner} />
+          )}
         </View>
       </GestureDetector>
     );
@@ -214,4 +211,5 @@ export const ZoomableImage = forwardRef<ZoomableImageHandle, ZoomableImageProps>
 const styles = StyleSheet.create({
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   spinner: { position: 'absolute' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
