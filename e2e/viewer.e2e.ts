@@ -361,3 +361,138 @@ describe('the header menu', () => {
     }
   });
 });
+
+/** The grid's cells and the gallery's pages that are in the page now. */
+async function mounted(page: Page): Promise<{ cells: number[]; pages: number[] }> {
+  // No named function inside: tsx would wrap it in a helper the page lacks.
+  const [cells, pages] = await page.evaluate(() =>
+    [/^view-pack-image-(\d+)$/, /^view-image-page-(\d+)$/].map((pattern) =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((e) => pattern.exec(e.getAttribute('data-testid') ?? ''))
+        .filter((m) => m !== null)
+        .map((m) => Number(m[1])),
+    ),
+  );
+  return { cells, pages };
+}
+
+/** The pack of the user's order that is open (the other ones wait to be bought). */
+function openPackOf(userId: string) {
+  const user = stack.standIn.store.users.get(userId);
+  assert.ok(user);
+  const pack = stack.standIn.store
+    .packsOf(user)
+    .find((p) => p.available && (p.images?.length ?? 0) > 1);
+  assert.ok(pack, 'the order made an open pack');
+  return pack;
+}
+
+/** A user with a finished order of `product`, the grid of its open pack shown. */
+async function openGrid(product: string) {
+  const user = await seedUser(stack.standIn, newUserId(), {
+    photos: 5,
+    order: { product, styles: ['business', 'noir'] },
+    finish: true,
+  });
+  const opened = await openAppPage(browser, stack.appUrl, {
+    box: boxOfUser(user),
+    hasTouch: true,
+  });
+  const { page } = opened;
+  await waitForLocation(page, '/tabs/home');
+  await page.getByTestId('pack-item-0').waitFor();
+  let open = 0;
+  while ((await page.getByTestId(`pack-item-${open}-lock`).count()) > 0) open++;
+  return { ...opened, user, open };
+}
+
+describe('a long pack', () => {
+  test('the grid stays virtual under the viewer and after it; the gallery mounts only its neighbours', async () => {
+    const { page, errors, shot, context, open } = await openGrid('orvane_premium');
+    try {
+      await page.getByTestId(`pack-item-${open}`).click();
+      await page.getByTestId('view-pack-image-0').waitFor();
+      await page.mouse.move(200, 500);
+      for (let i = 0; i < 6; i++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
+      // The first whole row in sight.
+      const target = await page.evaluate(() => {
+        const cells = [...document.querySelectorAll('[data-testid^="view-pack-image-"]')]
+          .map((e) => ({
+            id: e.getAttribute('data-testid') ?? '',
+            top: e.getBoundingClientRect().top,
+          }))
+          .filter((c) => c.top > 80 && c.top < 600)
+          .sort((a, b) => a.top - b.top);
+        return Number(cells[0]?.id.split('-').pop());
+      });
+      assert.ok(target >= 10, `scrolled down to cell ${target}`);
+      const before = await mounted(page);
+      assert.ok(before.cells.length <= 30, `${before.cells.length} cells before the viewer`);
+
+      await page.getByTestId(`view-pack-image-${target}`).tap();
+      await waitForLocation(page, '/viewImage');
+      await page.getByTestId(`view-image-page-${target}-picture`).waitFor();
+      const title = page.getByTestId('view-image-title');
+      assert.equal(await title.textContent(), `${target + 1} of 200`);
+      await page.waitForTimeout(1200);
+      const inViewer = await mounted(page);
+      assert.deepEqual(inViewer.pages, [target - 1, target, target + 1]);
+      assert.ok(inViewer.cells.length <= 30, `${inViewer.cells.length} cells under the viewer`);
+
+      const cdp = await context.newCDPSession(page);
+      const [x, y] = await galleryCentre(page);
+      await touchScreen(cdp, page).swipe([x + 150, y], [x - 150, y]);
+      await page.waitForFunction(
+        (text) => document.querySelector('[data-testid="view-image-title"]')?.textContent === text,
+        `${target + 2} of 200`,
+      );
+      assert.deepEqual((await mounted(page)).pages, [target, target + 1, target + 2]);
+
+      await page.goBack();
+      await waitForLocation(page, '/tabs/home/viewPack');
+      await page.waitForTimeout(800);
+      const after = await mounted(page);
+      assert.ok(after.cells.length <= 30, `${after.cells.length} cells after the viewer`);
+      assert.deepEqual(after.pages, []);
+      // Back where it was in the grid.
+      assert.ok(await page.getByTestId(`view-pack-image-${target}`).isVisible());
+      await shot('viewer-long-pack-back');
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+test('a picture that cannot be loaded shows the warning icon in the gallery', async () => {
+  const { page, errors, shot, context, open, user } = await openGrid('orvane_free');
+  const failing = openPackOf(user.userId).images?.[1]?.path;
+  assert.ok(failing !== undefined);
+  stack.standIn.controls.addFault({
+    path: failing,
+    fault: { kind: 'status', status: 404 },
+    times: null,
+  });
+  try {
+    await page.getByTestId(`pack-item-${open}`).click();
+    await page.getByTestId('view-pack-image-1').tap();
+    await waitForLocation(page, '/viewImage');
+    await page.getByTestId('view-image-page-1-failed').waitFor();
+    assert.equal(await page.getByTestId('view-image-page-1-picture').count(), 0);
+    await page.waitForTimeout(500);
+    await shot('viewer-picture-failed');
+    // The pages on either side load as usual.
+    await page.getByTestId('view-image-page-2-picture').waitFor();
+    // Only the refused picture went wrong.
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('404')),
+      [],
+    );
+  } finally {
+    stack.standIn.controls.clearFaults();
+    await context.close();
+  }
+});
