@@ -1,7 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { Activity, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -11,6 +11,7 @@ import { useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { removeCurrentSnackBar } from '../../modal_helpers/overlay';
 import { Header } from '../../widgets/Header';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
+import { PausedWhileCovered } from '../../widgets/PausedWhileCovered';
 import { packImages } from './packImages';
 
 type Cell =
@@ -41,10 +42,8 @@ export function ViewPackScreen() {
         <Header title={pack?.packDescription ?? ''} showBack showHelp={false} />
       </View>
       <View style={{ height: height - 30 }}>
-        {/* Under the viewer the browser hides this page, and the list, measuring itself then as
-            0 wide, would lay every cell on screen and mount them all for good. Hidden, the list
-            neither measures nor renders until the page is shown again. */}
-        <Activity mode={isFocused ? 'visible' : 'hidden'}>
+        {/* Under the viewer the grid must stay as virtual as it was (the web hides this page). */}
+        <PausedWhileCovered isCovered={!isFocused}>
           <FlashList
             data={cells}
             numColumns={2}
@@ -69,7 +68,7 @@ export function ViewPackScreen() {
               )
             }
           />
-        </Activity>
+        </PausedWhileCovered>
       </View>
     </NestedScreenBox>
   );
