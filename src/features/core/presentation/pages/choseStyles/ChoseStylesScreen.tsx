@@ -14,14 +14,10 @@ import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
 import { StyleCategoryPager } from '../../widgets/StyleCategoryPager';
-import { WarningRow } from '../choseGender/ChoseGenderScreen';
-import { OrderRoadPanel } from '../OrderRoadPanel';
-import { useOrderRoadProgress } from '../orderRoadProgress';
-
-/** A tap adds a style at the end of the selection or takes it out wherever it is. */
-export function toggleStyle(selection: readonly string[], name: string): string[] {
-  return selection.includes(name) ? selection.filter((s) => s !== name) : [...selection, name];
-}
+import { toggleStyle } from '../../widgets/styleSelection';
+import { WarningRow } from '../../widgets/WarningRow';
+import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 
 export function ChoseStylesScreen() {
   const bloc = useCoreBloc();

@@ -31,9 +31,9 @@ import {
   turboTariffId,
   unlockedStyleNames,
 } from '../../widgets/tariffRules';
-import { OrderRoadPanel } from '../OrderRoadPanel';
-import { useOrderRoadProgress } from '../orderRoadProgress';
-import { orderToUpgrade } from './orderToUpgrade';
+import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
+import { orderToUpgrade } from '../../widgets/orderRules';
 
 // The free card needs no product of its own; its price row only shows "FREE".
 const freeProduct = new ProductRecord({

@@ -19,8 +19,8 @@ import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
 import { orderPalette } from '../../widgets/orderPalette';
 import { StyleCategoryPager } from '../../widgets/StyleCategoryPager';
-import { WarningRow } from '../choseGender/ChoseGenderScreen';
-import { toggleStyle } from '../choseStyles/ChoseStylesScreen';
+import { toggleStyle } from '../../widgets/styleSelection';
+import { WarningRow } from '../../widgets/WarningRow';
 
 /** Picks the styles of a custom pack and creates it on the service. */
 export function ChoseStylesForCustomPackScreen() {

@@ -21,7 +21,7 @@ import { purchaseSource } from '../../bloc/requestHandlers';
 import { MyBalanceItem } from '../../widgets/MyBalanceItem';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PackItem } from '../../widgets/PackItem';
-import { CustomPackItem } from '../customPack/CustomPackItem';
+import { CustomPackItem } from '../../widgets/CustomPackItem';
 import {
   type CustomPackStatus,
   customPackStatus,
@@ -29,7 +29,7 @@ import {
   isPackAvailable,
   readyPacks,
   unlockProductId,
-} from './homePacks';
+} from '../../widgets/packRules';
 
 /** How often the pack list is fetched again while the home page is on top of its tab. */
 export const packReloadIntervalMs = 60_000;

@@ -15,8 +15,8 @@ import {
   routeThrough,
   SeedCoreEvent,
 } from '../orderRoadTesting';
-import { InviteFriendForPackItem } from './InviteFriendForPackItem';
-import { InviteFriendItem } from './InviteFriendItem';
+import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
+import { InviteFriendItem } from '../../widgets/InviteFriendItem';
 import { PromoModalScreen } from './PromoModalScreen';
 
 jest.mock('../../../../../platform/share', () => ({

@@ -46,7 +46,7 @@ import {
   tariffTitle,
   turboTariffId,
 } from '../../widgets/tariffRules';
-import { orderToUpgrade } from '../choseTariff/orderToUpgrade';
+import { orderToUpgrade } from '../../widgets/orderRules';
 import { QueueItem } from './QueueItem';
 import {
   chooseQueueLayout,

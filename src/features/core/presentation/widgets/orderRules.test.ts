@@ -1,5 +1,5 @@
-import { OrderEntity } from '../../../domain/entities';
-import { orderToUpgrade } from './orderToUpgrade';
+import { OrderEntity } from '../../domain/entities';
+import { orderToUpgrade } from './orderRules';
 
 describe('the order a paid tariff changes', () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { OrderEntity } from '../../../domain/entities';
+import type { OrderEntity } from '../../domain/entities';
 
 const running = new Set(['pending', 'processing']);
 
