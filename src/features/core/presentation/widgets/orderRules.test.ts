@@ -1,5 +1,6 @@
 import { OrderEntity } from '../../domain/entities';
-import { orderToUpgrade } from './orderRules';
+import { CreateOrderCoreEvent, UpdateOrderCoreEvent } from '../bloc/CoreEvent';
+import { orderToUpgrade, upgradeOrCreateOrder } from './orderRules';
 
 describe('the order a paid tariff changes', () => {
   it.each([
@@ -16,5 +17,41 @@ describe('the order a paid tariff changes', () => {
 
   it('none without an order', () => {
     expect(orderToUpgrade(null)).toBeNull();
+  });
+});
+
+describe('buying a paid tariff', () => {
+  const chosen = { gender: 'woman', selectedStyles: ['knight', 'queen'] };
+
+  it('moves the running free order to the tariff', () => {
+    const order = new OrderEntity({ id: 7, productId: 1, status: 'pending' });
+    const event = upgradeOrCreateOrder({ ...chosen, order }, 'orvane_premium');
+    expect(event).toBeInstanceOf(UpdateOrderCoreEvent);
+    expect(event).toEqual(
+      new UpdateOrderCoreEvent({
+        orderId: 7,
+        product: 'orvane_premium',
+        purchaseSource: 'android',
+        purchaseToken: '',
+      }),
+    );
+  });
+
+  it.each([
+    ['no order', null],
+    ['a finished free order', new OrderEntity({ id: 7, productId: 1, status: 'completed' })],
+    ['a running paid order', new OrderEntity({ id: 7, productId: 2, status: 'pending' })],
+  ])('creates a new order of the chosen styles with %s', (_name, order) => {
+    const event = upgradeOrCreateOrder({ ...chosen, order }, 'orvane_turbo');
+    expect(event).toBeInstanceOf(CreateOrderCoreEvent);
+    expect(event).toEqual(
+      new CreateOrderCoreEvent({
+        gender: 'woman',
+        product: 'orvane_turbo',
+        purchaseToken: '',
+        purchaseSource: 'android',
+        styles: ['knight', 'queen'],
+      }),
+    );
   });
 });

@@ -1,4 +1,7 @@
 import type { OrderEntity } from '../../domain/entities';
+import { CreateOrderCoreEvent, UpdateOrderCoreEvent } from '../bloc/CoreEvent';
+import type { CoreState } from '../bloc/CoreState';
+import { purchaseSource } from '../bloc/requestHandlers';
 
 const running = new Set(['pending', 'processing']);
 
@@ -10,4 +13,30 @@ const running = new Set(['pending', 'processing']);
 export function orderToUpgrade(order: OrderEntity | null): OrderEntity | null {
   if (order === null || order.productId !== 1) return null;
   return order.status !== null && running.has(order.status) ? order : null;
+}
+
+/**
+ * What buying the paid tariff `product` sends: the running free order moves to it, otherwise a new
+ * order of the chosen gender and styles is created.
+ */
+export function upgradeOrCreateOrder(
+  state: Pick<CoreState, 'order' | 'gender' | 'selectedStyles'>,
+  product: string,
+): UpdateOrderCoreEvent | CreateOrderCoreEvent {
+  const upgraded = orderToUpgrade(state.order);
+  if (upgraded !== null) {
+    return new UpdateOrderCoreEvent({
+      orderId: upgraded.id ?? 0,
+      product,
+      purchaseSource,
+      purchaseToken: '',
+    });
+  }
+  return new CreateOrderCoreEvent({
+    gender: state.gender,
+    product,
+    purchaseToken: '',
+    purchaseSource,
+    styles: state.selectedStyles,
+  });
 }

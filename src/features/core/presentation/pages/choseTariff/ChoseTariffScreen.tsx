@@ -8,12 +8,15 @@ import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { Routes } from '../../../../../navigation/routes';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import {
+  FirebaseRemoteConfigService,
+  remoteConfigKeys,
+} from '../../../../../utils/FirebaseRemoteConfigService';
 import { type CoreState } from '../../bloc/CoreState';
 import {
   CheckPhotosCoreEvent,
   CreateOrderCoreEvent,
   SetTariffPriceCoreEvent,
-  UpdateOrderCoreEvent,
 } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { ProductRecord } from '../../bloc/ProductRecord';
@@ -33,7 +36,7 @@ import {
 } from '../../widgets/tariffRules';
 import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
 import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
-import { orderToUpgrade } from '../../widgets/orderRules';
+import { upgradeOrCreateOrder } from '../../widgets/orderRules';
 
 // The free card needs no product of its own; its price row only shows "FREE".
 const freeProduct = new ProductRecord({
@@ -54,6 +57,8 @@ export function ChoseTariffScreen() {
   const priceContext = usePriceContext();
   const { colors } = useAppTheme();
   const products = useCoreSelector((s) => s.products);
+  const stylePreviews = useCoreSelector((s) => s.stylePreviews);
+  const selectedStyles = useCoreSelector((s) => s.selectedStyles);
   const isBusy = useCoreSelector(
     (s) =>
       s.checkPhotosRequestStatus === RequestLoading ||
@@ -89,27 +94,7 @@ export function ChoseTariffScreen() {
         priceText(product.rawPrice),
         product.currencyCode,
       );
-      const running = orderToUpgrade(state.order);
-      if (running !== null) {
-        bloc.add(
-          new UpdateOrderCoreEvent({
-            orderId: running.id ?? 0,
-            product: tariff,
-            purchaseSource,
-            purchaseToken: '',
-          }),
-        );
-      } else {
-        bloc.add(
-          new CreateOrderCoreEvent({
-            gender: state.gender,
-            product: tariff,
-            purchaseToken: '',
-            purchaseSource,
-            styles: state.selectedStyles,
-          }),
-        );
-      }
+      bloc.add(upgradeOrCreateOrder(state, tariff));
       return;
     }
     if (tariff === freeTariffId) {
@@ -154,6 +139,13 @@ export function ChoseTariffScreen() {
   );
 
   const paid = tariffProducts(products);
+  const cardInputs = {
+    isOpenPreview:
+      FirebaseRemoteConfigService.instance().getString(remoteConfigKeys.tariffPreviewType) ===
+      'open_preview',
+    stylePreviews,
+    selectedStyles,
+  };
   return (
     <View style={styles.page} testID="tariff-page">
       <ScreenBox insets={{ top: 20, left: 20, right: 20, bottom: 20 + panelHeight }}>
@@ -166,6 +158,7 @@ export function ChoseTariffScreen() {
             firstView={false}
             isPopular={false}
             isSelected={activeTariff === freeTariffId}
+            {...cardInputs}
             onTap={() => updateActiveIndex(freeTariffId)}
             testID="tariff-orvane-free"
           />
@@ -185,6 +178,7 @@ export function ChoseTariffScreen() {
             firstView={firstView}
             isPopular={product.id === turboTariffId}
             isSelected={activeTariff === product.id}
+            {...cardInputs}
             onTap={() => updateActiveIndex(product.id)}
             testID={`tariff-${product.id.replaceAll('_', '-')}`}
           />
