@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -23,7 +23,6 @@ import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PackItem } from '../../widgets/PackItem';
 import { CustomPackItem } from '../../widgets/CustomPackItem';
 import {
-  type CustomPackStatus,
   customPackStatus,
   findUnlockProduct,
   isPackAvailable,
@@ -45,7 +44,7 @@ export function HomeScreen() {
   const packs = useCoreSelector((s) => s.packs);
   const products = useCoreSelector((s) => s.products);
   const orderId = useCoreSelector((s) => s.order?.id ?? 0);
-  const [customPack, setCustomPack] = useState<CustomPackStatus>(0);
+  const customPack = useCoreSelector((s) => (s.packs === null ? 0 : customPackStatus(s.packs)));
 
   useEffect(() => {
     bloc.add(new GetPacksCoreEvent());
@@ -65,11 +64,6 @@ export function HomeScreen() {
       previous.unlockPackRequestStatus !== next.unlockPackRequestStatus &&
       next.unlockPackRequestStatus === RequestSuccess,
     () => bloc.add(new GetPacksCoreEvent()),
-  );
-  useCoreListener(
-    (previous, next) =>
-      previous.getPacksRequestStatus !== next.getPacksRequestStatus && next.packs !== null,
-    (state) => setCustomPack(customPackStatus(state.packs ?? [])),
   );
 
   const unlockProduct = findUnlockProduct(products);
