@@ -1,5 +1,7 @@
 // Flat config: Expo's rules, Prettier's formatting off-switch, strict TypeScript habits and the
 // layer boundaries of the app. Every rule is an error.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -163,6 +165,18 @@ const layerZones = [
   },
 ];
 
+// A page's folder holds its own items only: what a second page needs moves to widgets/.
+const pagesDir = `${core}/presentation/pages`;
+const pageZones = fs
+  .readdirSync(path.join(__dirname, pagesDir), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => ({
+    target: `${pagesDir}/${entry.name}`,
+    from: pagesDir,
+    except: [`./${entry.name}`],
+    message: 'A page never imports another page: move what two pages share to widgets/.',
+  }));
+
 // Native and hosted-service libraries are reached only through a port in src/platform.
 // React Native itself and the UI libraries that draw (lists, sheets, gestures, animation, SVG,
 // gradients, images, video, tabs, pagers, zoom) are used by components directly.
@@ -214,7 +228,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'server/**/*.ts'],
     ignores: tests,
-    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, ...pageZones] }] },
   },
   {
     // Tests build what they exercise: fakes, the real wiring, the stand-in in-process. Only the

@@ -1,5 +1,10 @@
 // Jest mocks for native modules. Official mocks are used where the library ships one;
 // the rest get a small jest.mock factory with just the surface we touch.
+import { resetOverlay } from './src/features/core/presentation/modal_helpers/overlayState';
+
+// The overlay is one for the whole process: every test starts with no dialog, snack bar or banner
+// left by the one before.
+beforeEach(() => resetOverlay());
 
 // --- official mocks shipped by the libraries ---
 jest.mock(

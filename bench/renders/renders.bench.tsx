@@ -65,9 +65,9 @@ jest.mock('../../src/features/core/presentation/widgets/MyBalanceItem', () =>
     ['MyBalanceItem'],
   ),
 );
-jest.mock('../../src/features/core/presentation/pages/customPack/CustomPackItem', () =>
+jest.mock('../../src/features/core/presentation/widgets/CustomPackItem', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/pages/customPack/CustomPackItem'),
+    jest.requireActual('../../src/features/core/presentation/widgets/CustomPackItem'),
     ['CustomPackItem'],
   ),
 );

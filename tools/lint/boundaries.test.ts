@@ -45,6 +45,10 @@ const probes: [string, string, Verdict, string?][] = [
     '../../../../../utils/AnalyticReporter',
     'allowed',
   ],
+  // A page never reaches into another page's folder; shared pieces sit in widgets/.
+  [`${core}/presentation/pages/queue/Probe.tsx`, '../choseTariff/ChoseTariffScreen', 'refused'],
+  [`${core}/presentation/pages/queue/Probe.tsx`, './queueRules', 'allowed'],
+  [`${core}/presentation/pages/queue/Probe.tsx`, '../../widgets/orderRules', 'allowed'],
   // Helpers, utilities, ports, the box and configuration.
   [`${core}/helpers/Probe.ts`, '../../../utils/http/HttpClient', 'refused'],
   [`${core}/helpers/Probe.ts`, '../domain/usecases', 'refused'],

@@ -107,151 +107,118 @@ function publishServerFailure(context: RequestContext, emit: Emit<CoreState>, fa
   emit(state.copyWith({ unknownError: failure, unknownErrorCount: state.unknownErrorCount + 1 }));
 }
 
-interface StandardRequest<T> {
-  readonly status: StatusField;
+/**
+ * One request as the store runs it: the event that starts it, the state field that follows it
+ * (none for a silent request), the use-case call, and what a success or a failure stores.
+ */
+interface RequestShape<E extends CoreEvent, T> {
+  readonly event: EventClass<E>;
+  /**
+   * Standard shape: loading, then success or failure in this field. Null for the silent shape,
+   * which publishes only what changes.
+   */
+  readonly status: StatusField | null;
   /** Builds the parameters and calls the use case; run after the loading publish. */
-  readonly call: () => Promise<Result<T>>;
-  /** Result fields stored with RequestSuccess. */
+  readonly call: (event: E, context: RequestContext) => Promise<Result<T>>;
+  /** Result fields stored with the success. */
   readonly onSuccess?: (value: T) => CoreStateFields;
-  /** Error fields stored with RequestFailure. */
+  /** Error fields stored with RequestFailure (standard shape only). */
   readonly onFailure?: (failure: Failure) => CoreStateFields;
 }
 
-async function standardRequest<T>(
+type Registration = (on: RegisterHandler, context: RequestContext) => void;
+
+/**
+ * Runs one request. The silent shape's unchanged copies are offered all the same: the store drops
+ * them once it has published anything, and publishes them only if it never has.
+ */
+async function runRequest<E extends CoreEvent, T>(
+  shape: RequestShape<E, T>,
   context: RequestContext,
+  event: E,
   emit: Emit<CoreState>,
-  request: StandardRequest<T>,
 ): Promise<void> {
-  emit(context.currentState().copyWith(withStatus(request.status, RequestLoading)));
-  const result = await request.call();
+  const { status } = shape;
+  emit(context.currentState().copyWith(status === null ? {} : withStatus(status, RequestLoading)));
+  const result = await shape.call(event, context);
   if (isLeft(result)) {
     const failure = result.left;
     publishServerFailure(context, emit, failure);
     emit(
-      context.currentState().copyWith({
-        ...request.onFailure?.(failure),
-        ...withStatus(request.status, RequestFailure),
-      }),
+      context
+        .currentState()
+        .copyWith(
+          status === null
+            ? {}
+            : { ...shape.onFailure?.(failure), ...withStatus(status, RequestFailure) },
+        ),
     );
   } else {
+    const fields = shape.onSuccess?.(result.right);
     emit(
-      context.currentState().copyWith({
-        ...request.onSuccess?.(result.right),
-        ...withStatus(request.status, RequestSuccess),
-      }),
+      context
+        .currentState()
+        .copyWith(
+          status === null ? (fields ?? {}) : { ...fields, ...withStatus(status, RequestSuccess) },
+        ),
     );
   }
 }
 
-/**
- * A request without a status field. The unchanged copies are offered all the same: the store drops
- * them once it has published anything, and publishes them only if it never has.
- */
-async function silentRequest<T>(
-  context: RequestContext,
-  emit: Emit<CoreState>,
-  call: () => Promise<Result<T>>,
-  onSuccess?: (value: T) => CoreStateFields,
-): Promise<void> {
-  emit(context.currentState().copyWith({}));
-  const result = await call();
-  if (isLeft(result)) {
-    publishServerFailure(context, emit, result.left);
-    emit(context.currentState().copyWith({}));
-  } else {
-    emit(context.currentState().copyWith(onSuccess?.(result.right) ?? {}));
-  }
+function request<E extends CoreEvent, T>(shape: RequestShape<E, T>): Registration {
+  return (on, context) => on(shape.event, (event, emit) => runRequest(shape, context, event, emit));
 }
 
-// --- the 23 request handlers, in the order they are registered ---
+// --- the 23 requests, in the order they are registered ---
 
-export function _onDeleteUserCoreEvent(
-  context: RequestContext,
-  _event: DeleteUserCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  // With a status of its own, so that the box (tokens included) is emptied only after the
-  // server has deleted the account, and a failed deletion keeps everything.
-  return standardRequest(context, emit, {
+const requests: Readonly<Record<string, Registration>> = {
+  _onDeleteUserCoreEvent: request({
+    event: DeleteUserCoreEvent,
+    // With a status of its own, so that the box (tokens included) is emptied only after the
+    // server has deleted the account, and a failed deletion keeps everything.
     status: 'deleteUserRequestStatus',
-    call: () => context.useCases.deleteUserUseCase.call(noParams),
+    call: (_event, { useCases }) => useCases.deleteUserUseCase.call(noParams),
     onSuccess: () => ({ user: null, order: null, packs: null }),
-  });
-}
-
-export function _onDeleteUserPhotosCoreEvent(
-  context: RequestContext,
-  _event: DeleteUserPhotosCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onDeleteUserPhotosCoreEvent: request({
+    event: DeleteUserPhotosCoreEvent,
     status: 'deleteUserPhotosRequestStatus',
-    call: () => context.useCases.deleteUserPhotosUseCase.call(noParams),
-  });
-}
-
-export function _onUpdateUserCoreEvent(
-  context: RequestContext,
-  event: UpdateUserCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return silentRequest(
-    context,
-    emit,
-    () =>
-      context.useCases.updateUserUseCase.call(
+    call: (_event, { useCases }) => useCases.deleteUserPhotosUseCase.call(noParams),
+  }),
+  _onUpdateUserCoreEvent: request({
+    event: UpdateUserCoreEvent,
+    status: null,
+    call: (event, { useCases }) =>
+      useCases.updateUserUseCase.call(
         new UpdateUserUseCaseParams({ deviceToken: event.deviceToken }),
       ),
-    (user) => ({ user }),
-  );
-}
-
-export function _onUpdateUserLanguageCoreEvent(
-  context: RequestContext,
-  event: UpdateUserLanguageCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return silentRequest(context, emit, () =>
-    context.useCases.updateUserLanguageUseCase.call(
-      new UpdateUserLanguageUseCaseParams({ language: event.language }),
-    ),
-  );
-}
-
-export function _onGetUserCoreEvent(
-  context: RequestContext,
-  _event: GetUserCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return silentRequest(
-    context,
-    emit,
-    () => context.useCases.getUserUseCase.call(noParams),
-    (user) => ({ user }),
-  );
-}
-
-export function _onGetPacksCoreEvent(
-  context: RequestContext,
-  _event: GetPacksCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+    onSuccess: (user) => ({ user }),
+  }),
+  _onUpdateUserLanguageCoreEvent: request({
+    event: UpdateUserLanguageCoreEvent,
+    status: null,
+    call: (event, { useCases }) =>
+      useCases.updateUserLanguageUseCase.call(
+        new UpdateUserLanguageUseCaseParams({ language: event.language }),
+      ),
+  }),
+  _onGetUserCoreEvent: request({
+    event: GetUserCoreEvent,
+    status: null,
+    call: (_event, { useCases }) => useCases.getUserUseCase.call(noParams),
+    onSuccess: (user) => ({ user }),
+  }),
+  _onGetPacksCoreEvent: request({
+    event: GetPacksCoreEvent,
     status: 'getPacksRequestStatus',
-    call: () => context.useCases.getPacksUseCase.call(noParams),
+    call: (_event, { useCases }) => useCases.getPacksUseCase.call(noParams),
     onSuccess: (packs) => ({ packs }),
-  });
-}
-
-export function _onUpdateOrderCoreEvent(
-  context: RequestContext,
-  event: UpdateOrderCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onUpdateOrderCoreEvent: request({
+    event: UpdateOrderCoreEvent,
     status: 'updateOrderRequestStatus',
-    call: () =>
-      context.useCases.updateOrderUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.updateOrderUseCase.call(
         new UpdateOrderUseCaseParams({
           orderId: event.orderId,
           product: event.product,
@@ -260,18 +227,12 @@ export function _onUpdateOrderCoreEvent(
         }),
       ),
     onSuccess: (order) => ({ order }),
-  });
-}
-
-export function _onCreateOrderCoreEvent(
-  context: RequestContext,
-  event: CreateOrderCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCreateOrderCoreEvent: request({
+    event: CreateOrderCoreEvent,
     status: 'createOrderRequestStatus',
-    call: () =>
-      context.useCases.createOrderUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.createOrderUseCase.call(
         new CreateOrderUseCaseParams({
           gender: event.gender,
           product: event.product,
@@ -282,34 +243,22 @@ export function _onCreateOrderCoreEvent(
       ),
     onSuccess: (order) => ({ order }),
     onFailure: (createOrderError) => ({ createOrderError }),
-  });
-}
-
-export function _onGetOrderCoreEvent(
-  context: RequestContext,
-  _event: GetOrderCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onGetOrderCoreEvent: request({
+    event: GetOrderCoreEvent,
     status: 'getOrderRequestStatus',
     // Read from the state the loading publish produced; without an order (or its id) ask for 0.
-    call: () =>
-      context.useCases.getOrderUseCase.call(
-        new GetOrderUseCaseParams({ orderId: context.currentState().order?.id ?? 0 }),
+    call: (_event, { useCases, currentState }) =>
+      useCases.getOrderUseCase.call(
+        new GetOrderUseCaseParams({ orderId: currentState().order?.id ?? 0 }),
       ),
     onSuccess: (order) => ({ order }),
-  });
-}
-
-export function _onUnlockPackCoreEvent(
-  context: RequestContext,
-  event: UnlockPackCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onUnlockPackCoreEvent: request({
+    event: UnlockPackCoreEvent,
     status: 'unlockPackRequestStatus',
-    call: () =>
-      context.useCases.unlockPackUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.unlockPackUseCase.call(
         new UnlockPackUseCaseParams({
           packId: event.packId,
           orderId: event.orderId,
@@ -318,42 +267,24 @@ export function _onUnlockPackCoreEvent(
           purchaseSource,
         }),
       ),
-  });
-}
-
-export function _onGetStylesCoreEvent(
-  context: RequestContext,
-  _event: GetStylesCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onGetStylesCoreEvent: request({
+    event: GetStylesCoreEvent,
     status: 'getAvailableStylesRequestStatus',
-    call: () => context.useCases.getStylesUseCase.call(noParams),
+    call: (_event, { useCases }) => useCases.getStylesUseCase.call(noParams),
     onSuccess: (availableStyles) => ({ availableStyles }),
-  });
-}
-
-export function _onGetBoughtStylesCoreEvent(
-  context: RequestContext,
-  _event: GetBoughtStylesCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onGetBoughtStylesCoreEvent: request({
+    event: GetBoughtStylesCoreEvent,
     status: 'getBoughtStylesRequestStatus',
-    call: () => context.useCases.getBoughtStylesUseCase.call(noParams),
+    call: (_event, { useCases }) => useCases.getBoughtStylesUseCase.call(noParams),
     onSuccess: (boughtStyles) => ({ boughtStyles }),
-  });
-}
-
-export function _onCreateStyleOrderCoreEvent(
-  context: RequestContext,
-  event: CreateStyleOrderCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCreateStyleOrderCoreEvent: request({
+    event: CreateStyleOrderCoreEvent,
     status: 'createStyleOrderRequestStatus',
-    call: () =>
-      context.useCases.createStyleOrderUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.createStyleOrderUseCase.call(
         new CreateStyleOrderUseCaseParams({
           styleName: event.styleName,
           packName: event.packName,
@@ -361,95 +292,60 @@ export function _onCreateStyleOrderCoreEvent(
           purchaseToken: event.purchaseToken,
         }),
       ),
-  });
-}
-
-export function _onCreateProOrderCoreEvent(
-  context: RequestContext,
-  event: CreateProOrderCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCreateProOrderCoreEvent: request({
+    event: CreateProOrderCoreEvent,
     status: 'createProOrderRequestStatus',
-    call: () =>
-      context.useCases.createProOrderUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.createProOrderUseCase.call(
         new CreateProOrderUseCaseParams({
           packName: event.packName,
           prompt: event.prompt,
           negativePrompt: event.negativePrompt,
         }),
       ),
-  });
-}
-
-export function _onCheckSettingsCoreEvent(
-  context: RequestContext,
-  _event: CheckSettingsCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCheckSettingsCoreEvent: request({
+    event: CheckSettingsCoreEvent,
     status: 'checkSettingsRequestStatus',
-    call: () => context.useCases.checkSettingsUseCase.call(noParams),
+    call: (_event, { useCases }) => useCases.checkSettingsUseCase.call(noParams),
     onSuccess: (settings) => ({ settings }),
-  });
-}
-
-export function _onGetBanWordsCoreEvent(
-  context: RequestContext,
-  _event: GetBanWordsCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return silentRequest(
-    context,
-    emit,
-    () => context.useCases.getBanWordsUseCase.call(noParams),
-    (banWords) => ({ banWords }),
-  );
-}
-
-export function _onBuyCoinsCoreEvent(
-  context: RequestContext,
-  event: BuyCoinsCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return silentRequest(context, emit, () =>
-    context.useCases.buyCoinsUseCase.call(
-      new BuyCoinsUseCaseParams({
-        product: event.product,
-        purchaseSource,
-        purchaseToken: event.purchaseToken,
-      }),
-    ),
-  );
-}
-
-export function _onActivateReferralLinkCoreEvent(
-  context: RequestContext,
-  event: ActivateReferralLinkCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onGetBanWordsCoreEvent: request({
+    event: GetBanWordsCoreEvent,
+    status: null,
+    call: (_event, { useCases }) => useCases.getBanWordsUseCase.call(noParams),
+    onSuccess: (banWords) => ({ banWords }),
+  }),
+  _onBuyCoinsCoreEvent: request({
+    event: BuyCoinsCoreEvent,
+    status: null,
+    call: (event, { useCases }) =>
+      useCases.buyCoinsUseCase.call(
+        new BuyCoinsUseCaseParams({
+          product: event.product,
+          purchaseSource,
+          purchaseToken: event.purchaseToken,
+        }),
+      ),
+  }),
+  _onActivateReferralLinkCoreEvent: request({
+    event: ActivateReferralLinkCoreEvent,
     status: 'activateReferralLinkRequestStatus',
-    call: () =>
-      context.useCases.activateReferralLinkUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.activateReferralLinkUseCase.call(
         new ActivateReferralLinkUseCaseParams({
           referralLink: event.referralLink,
           inviteFor: event.inviteFor,
         }),
       ),
     onFailure: (activateReferralLinkError) => ({ activateReferralLinkError }),
-  });
-}
-
-export function _onActivatePromoCodeCoreEvent(
-  context: RequestContext,
-  event: ActivatePromoCodeCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onActivatePromoCodeCoreEvent: request({
+    event: ActivatePromoCodeCoreEvent,
     status: 'activatePromoCodeRequestStatus',
-    call: () =>
-      context.useCases.activatePromoCodeUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.activatePromoCodeUseCase.call(
         new ActivatePromoCodeUseCaseParams({
           promoCode: event.promoCode,
           language: event.language,
@@ -457,58 +353,34 @@ export function _onActivatePromoCodeCoreEvent(
       ),
     onSuccess: (activatePromoCodeSuccess) => ({ activatePromoCodeSuccess }),
     onFailure: (activatePromoCodeError) => ({ activatePromoCodeError }),
-  });
-}
-
-export function _onCheckPhotosCoreEvent(
-  context: RequestContext,
-  _event: CheckPhotosCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCheckPhotosCoreEvent: request({
+    event: CheckPhotosCoreEvent,
     status: 'checkPhotosRequestStatus',
-    call: () => context.useCases.checkPhotosUseCase.call(noParams),
-  });
-}
-
-export function _onGetStylePreviewsCoreEvent(
-  context: RequestContext,
-  event: GetStylePreviewsCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+    call: (_event, { useCases }) => useCases.checkPhotosUseCase.call(noParams),
+  }),
+  _onGetStylePreviewsCoreEvent: request({
+    event: GetStylePreviewsCoreEvent,
     status: 'getStylePreviewsRequestStatus',
-    call: () =>
-      context.useCases.getStylePreviewsUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.getStylePreviewsUseCase.call(
         new GetStylePreviewsUseCaseParams({ gender: event.gender }),
       ),
     onSuccess: (stylePreviews) => ({ stylePreviews }),
-  });
-}
-
-export function _onCreateCustomPackCoreEvent(
-  context: RequestContext,
-  event: CreateCustomPackCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onCreateCustomPackCoreEvent: request({
+    event: CreateCustomPackCoreEvent,
     status: 'createCustomPackRequestStatus',
-    call: () =>
-      context.useCases.createCustomPackUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.createCustomPackUseCase.call(
         new CreateCustomPackUseCaseParams({ styles: event.styles }),
       ),
-  });
-}
-
-export function _onBuyCustomPackCoreEvent(
-  context: RequestContext,
-  event: BuyCustomPackCoreEvent,
-  emit: Emit<CoreState>,
-): Promise<void> {
-  return standardRequest(context, emit, {
+  }),
+  _onBuyCustomPackCoreEvent: request({
+    event: BuyCustomPackCoreEvent,
     status: 'buyCustomPackRequestStatus',
-    call: () =>
-      context.useCases.buyCustomPackUseCase.call(
+    call: (event, { useCases }) =>
+      useCases.buyCustomPackUseCase.call(
         new BuyCustomPackUseCaseParams({
           packId: event.packId,
           product: event.product,
@@ -516,8 +388,8 @@ export function _onBuyCustomPackCoreEvent(
           purchaseToken: event.purchaseToken,
         }),
       ),
-  });
-}
+  }),
+};
 
 // --- login and photo upload ---
 
@@ -582,43 +454,7 @@ async function uploadPhoto(
 
 /** Registers the request handlers, in the order the store takes them after its local setters. */
 export function registerRequestHandlers(on: RegisterHandler, context: RequestContext): void {
-  on(DeleteUserCoreEvent, (event, emit) => _onDeleteUserCoreEvent(context, event, emit));
-  on(DeleteUserPhotosCoreEvent, (event, emit) =>
-    _onDeleteUserPhotosCoreEvent(context, event, emit),
-  );
-  on(UpdateUserCoreEvent, (event, emit) => _onUpdateUserCoreEvent(context, event, emit));
-  on(UpdateUserLanguageCoreEvent, (event, emit) =>
-    _onUpdateUserLanguageCoreEvent(context, event, emit),
-  );
-  on(GetUserCoreEvent, (event, emit) => _onGetUserCoreEvent(context, event, emit));
-  on(GetPacksCoreEvent, (event, emit) => _onGetPacksCoreEvent(context, event, emit));
-  on(UpdateOrderCoreEvent, (event, emit) => _onUpdateOrderCoreEvent(context, event, emit));
-  on(CreateOrderCoreEvent, (event, emit) => _onCreateOrderCoreEvent(context, event, emit));
-  on(GetOrderCoreEvent, (event, emit) => _onGetOrderCoreEvent(context, event, emit));
-  on(UnlockPackCoreEvent, (event, emit) => _onUnlockPackCoreEvent(context, event, emit));
-  on(GetStylesCoreEvent, (event, emit) => _onGetStylesCoreEvent(context, event, emit));
-  on(GetBoughtStylesCoreEvent, (event, emit) => _onGetBoughtStylesCoreEvent(context, event, emit));
-  on(CreateStyleOrderCoreEvent, (event, emit) =>
-    _onCreateStyleOrderCoreEvent(context, event, emit),
-  );
-  on(CreateProOrderCoreEvent, (event, emit) => _onCreateProOrderCoreEvent(context, event, emit));
-  on(CheckSettingsCoreEvent, (event, emit) => _onCheckSettingsCoreEvent(context, event, emit));
-  on(GetBanWordsCoreEvent, (event, emit) => _onGetBanWordsCoreEvent(context, event, emit));
-  on(BuyCoinsCoreEvent, (event, emit) => _onBuyCoinsCoreEvent(context, event, emit));
-  on(ActivateReferralLinkCoreEvent, (event, emit) =>
-    _onActivateReferralLinkCoreEvent(context, event, emit),
-  );
-  on(ActivatePromoCodeCoreEvent, (event, emit) =>
-    _onActivatePromoCodeCoreEvent(context, event, emit),
-  );
-  on(CheckPhotosCoreEvent, (event, emit) => _onCheckPhotosCoreEvent(context, event, emit));
-  on(GetStylePreviewsCoreEvent, (event, emit) =>
-    _onGetStylePreviewsCoreEvent(context, event, emit),
-  );
-  on(CreateCustomPackCoreEvent, (event, emit) =>
-    _onCreateCustomPackCoreEvent(context, event, emit),
-  );
-  on(BuyCustomPackCoreEvent, (event, emit) => _onBuyCustomPackCoreEvent(context, event, emit));
+  for (const register of Object.values(requests)) register(on, context);
   on(LoginCoreEvent, (event, emit) => login(context, event, emit));
   on(UploadPhotoCoreEvent, (event, emit) => uploadPhoto(context, event, emit));
 }

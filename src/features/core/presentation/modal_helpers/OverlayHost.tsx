@@ -7,22 +7,18 @@
 //     <OverlayHost />
 //   </AppLocalizationsProvider></ThemeProvider></CoreBlocProvider>
 //
-// Everything else calls the functions of ./overlay (showDialog, showSnackBar, showBanner, ...)
+// Everything else calls the functions of ./dialogs, ./snackBar and ./banners (showDialog,
+// showSnackBar, showBanner, ...)
 // or the show...Dialog functions beside it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import {
-  type BannerEntry,
-  type DialogEntry,
-  dismissTopDialog,
-  hasOpenDialog,
-  hideSnackBar,
-  overlayStore,
-  type SnackBarEntry,
-} from './overlay';
+import { type BannerEntry } from './banners';
+import { type DialogEntry, dismissTopDialog, hasOpenDialog } from './dialogs';
+import { overlayStore } from './overlayState';
+import { hideSnackBar, type SnackBarEntry } from './snackBar';
 
 export function OverlayHost() {
   const { dialogs, snackBar, banners, bottomBarHeight } = useSyncExternalStore(

@@ -13,7 +13,8 @@ import { SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { CoreEvent } from '../bloc/CoreEvent';
 import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
 import { invitationText } from './invitationText';
-import { closeTopDialog, hasOpenDialog, resetOverlay } from './overlay';
+import { closeTopDialog, hasOpenDialog } from './dialogs';
+import { resetOverlay } from './overlayState';
 import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { showCreateGenerationDialog } from './showCreateGenerationDialog';
 import { showDeleteUserDialog } from './showDeleteUserDialog';
@@ -69,8 +70,7 @@ async function run<T>(open: () => T): Promise<T> {
   return result as T;
 }
 
-beforeEach(async () => {
-  await run(resetOverlay);
+beforeEach(() => {
   jest.clearAllMocks();
 });
 

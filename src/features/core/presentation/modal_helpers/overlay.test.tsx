@@ -1,23 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import {
-  closeDialog,
-  hideSnackBar,
-  removeAllBanners,
-  removeCurrentSnackBar,
-  reserveBottomBar,
-  resetOverlay,
-  showBanner,
-  showDialog,
-  showSnackBar,
-} from './overlay';
+import { removeAllBanners, showBanner } from './banners';
+import { closeDialog, showDialog } from './dialogs';
+import { hideSnackBar, removeCurrentSnackBar, reserveBottomBar, showSnackBar } from './snackBar';
 import { renderWithOverlay } from '../../../../testing/renderWithOverlay';
 
 const red = { backgroundColor: '#FF0000', textColor: '#FFFFFF' };
-
-beforeEach(async () => {
-  await act(async () => resetOverlay());
-});
 
 afterEach(() => {
   jest.useRealTimers();

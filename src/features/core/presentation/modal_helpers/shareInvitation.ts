@@ -1,5 +1,5 @@
 import { share } from '../../../../platform/share';
-import { showSnackBar } from './overlay';
+import { showSnackBar } from './snackBar';
 
 /**
  * Opens the share sheet with an invitation. A failed sheet is not reported; where the platform

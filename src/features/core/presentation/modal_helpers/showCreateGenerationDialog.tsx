@@ -6,7 +6,7 @@ import { BoxKeys } from '../../../../storage/types';
 import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
 import { type DialogRouter, openCoreBox } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
 
 // Fixed English texts; the no-break spaces keep "We recommend" and "to upload" together.
 const title = 'Do you want restart?';

@@ -4,7 +4,8 @@ import { DeleteUserCoreEvent } from '../bloc/CoreEvent';
 import type { CoreState } from '../bloc/CoreState';
 import { type DialogRouter, type EventSink, openCoreBox } from './dialogDeps';
 import { destructiveOrange, DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog, showSnackBar } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
+import { showSnackBar } from './snackBar';
 
 /** The store as the deletion needs it: events in, and its states to learn the server's answer. */
 export interface DeletionStore extends EventSink {

@@ -2,7 +2,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
 import type { EventSink } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
 
 /**
  * The generic server-error notice. While it is open further failures show no second one; the

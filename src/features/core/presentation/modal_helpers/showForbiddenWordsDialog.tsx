@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '../../../../l10n';
 import { DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
 
 /** Tells the user that the keywords hold a forbidden word; "Edit" closes it. */
 export function showForbiddenWordsDialog() {

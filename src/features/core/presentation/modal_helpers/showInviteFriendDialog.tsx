@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { appImageSource } from '../../../../styles/AppImages';
 import { DialogFrame } from './DialogFrame';
 import { invitationText } from './invitationText';
-import { showDialog } from './overlay';
+import { showDialog } from './dialogs';
 import { shareInvitation } from './shareInvitation';
 
 /** Shares an invitation that earns the user 10 Vantels; stays open after sharing. */

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
 import { DialogFrame } from './DialogFrame';
 import { invitationText } from './invitationText';
-import { showDialog } from './overlay';
+import { showDialog } from './dialogs';
 import { shareInvitation } from './shareInvitation';
 
 /** Shares an invitation whose acceptance completes the custom pack; stays open after sharing. */

@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '../../../../l10n';
 import type { DialogRouter } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
 
 type Router = Pick<DialogRouter, 'goToUploadPhoto'>;
 

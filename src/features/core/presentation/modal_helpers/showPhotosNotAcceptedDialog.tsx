@@ -5,7 +5,7 @@ import { useAppLocalizations } from '../../../../l10n';
 import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
 import type { DialogRouter } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
-import { type DialogHandle, showDialog } from './overlay';
+import { type DialogHandle, showDialog } from './dialogs';
 
 type Router = Pick<DialogRouter, 'pop'>;
 

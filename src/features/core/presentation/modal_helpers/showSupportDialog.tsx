@@ -7,7 +7,8 @@ import { clipboard } from '../../../../platform/clipboard';
 import { interFaces } from '../../../../styles/fonts';
 import type { CoreState } from '../bloc/CoreState';
 import { DialogFrame } from './DialogFrame';
-import { showDialog, showSnackBar } from './overlay';
+import { showDialog } from './dialogs';
+import { showSnackBar } from './snackBar';
 
 /**
  * The support address and a button that copies the user's id (of `state`, the state when the

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
 import { openUrl } from '../../../../platform/openUrl';
 import { DialogFrame } from './DialogFrame';
-import { showDialog } from './overlay';
+import { showDialog } from './dialogs';
 
 /**
  * Asks the user to update from the store. It cannot be dismissed and stays open after "Update";

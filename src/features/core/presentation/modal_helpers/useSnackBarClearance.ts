@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { reserveBottomBar } from './overlay';
+import { reserveBottomBar } from './snackBar';
 
 /**
  * Keeps snack bars above a bar of `height` at the bottom of the page while `shown` holds (for

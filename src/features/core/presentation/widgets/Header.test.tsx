@@ -3,13 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
-import { hasOpenDialog, resetOverlay } from '../modal_helpers/overlay';
+import { hasOpenDialog } from '../modal_helpers/dialogs';
 import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Header } from './Header';
-
-beforeEach(async () => {
-  await act(async () => resetOverlay());
-});
 
 describe('Header', () => {
   it('opens the support dialog with the state of the moment when the page gives no help action', async () => {

@@ -1,26 +1,14 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactElement, type ReactNode, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
 import { interFaces } from '../../../../styles/fonts';
-import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../utils/FirebaseRemoteConfigService';
-import { useCoreSelector } from '../bloc/CoreBlocProvider';
+import type { StylePreviewEntity } from '../../domain/entities';
 import { orderPalette } from './orderPalette';
-import { cardTexts, previewStrip, type StripTile } from './tariffRules';
+import { PreviewStrip } from './PreviewStrip';
+import { cardTexts, previewStrip } from './tariffRules';
 
 export interface TariffItemProps {
   title: string;
@@ -31,13 +19,17 @@ export interface TariffItemProps {
   firstView: boolean;
   isPopular: boolean;
   isSelected: boolean;
+  /** The remote "tariff_preview_type" is "open_preview": every card lays its tiles open. */
+  isOpenPreview: boolean;
+  stylePreviews: readonly StylePreviewEntity[];
+  selectedStyles: readonly string[];
   onTap: () => void;
   testID?: string;
 }
 
 const horizontal = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } } as const;
 
-/** A tariff card; its layout follows the remote "tariff_preview_type" value. */
+/** A tariff card: its texts, its price and, once selected, the previews of the chosen styles. */
 export function TariffItem({
   title,
   subtitle,
@@ -45,28 +37,32 @@ export function TariffItem({
   firstView,
   isPopular,
   isSelected,
+  isOpenPreview,
+  stylePreviews,
+  selectedStyles,
   onTap,
   testID,
 }: TariffItemProps) {
   const { colors, textStyles } = useAppTheme();
   const texts = useAppLocalizations();
-  const selectedStyles = useCoreSelector((s) => s.selectedStyles);
-  const stylePreviews = useCoreSelector((s) => s.stylePreviews);
-  const layout = FirebaseRemoteConfigService.instance().getString(
-    remoteConfigKeys.tariffPreviewType,
-  );
   const { waitingTime, selectedStylesText, stylesText } = cardTexts(
     title,
     selectedStyles.length,
     stylePreviews.length,
     texts,
   );
-  const isCompact =
-    layout !== 'open_preview' && firstView && (title.includes('30') || title.includes('50'));
+  const isCompact = !isOpenPreview && firstView && (title.includes('30') || title.includes('50'));
   const onGradient = isSelected || isCompact;
   const titleColor = onGradient ? colors.white : colors.dark;
+  const tiles = isSelected ? previewStrip(title, stylePreviews, selectedStyles) : [];
+  const hasScrollBar = !(title.includes('10') || tiles.length <= 5);
   const strip = isSelected ? (
-    <PreviewStrip tiles={previewStrip(title, stylePreviews, selectedStyles)} title={title} />
+    <PreviewStrip
+      tiles={tiles}
+      hasScrollBar={hasScrollBar}
+      style={[styles.strip, hasScrollBar && styles.stripWithBar]}
+      tileTestID="tariff-preview"
+    />
   ) : null;
 
   const header = (
@@ -77,7 +73,7 @@ export function TariffItem({
   );
 
   let body: ReactNode;
-  if (layout === 'open_preview') {
+  if (isOpenPreview) {
     body = isSelected ? (
       <>
         <View style={styles.tileRow}>
@@ -170,82 +166,6 @@ function Tile({ label, value }: { label: string; value: string }) {
   );
 }
 
-const tilesPerView = 5;
-const tileGap = 6;
-const scrollBarHeight = 3;
-
-/** The chosen styles' previews on the selected card, locked ones darkened under a padlock. */
-function PreviewStrip({ tiles, title }: { tiles: readonly StripTile[]; title: string }) {
-  const { colors } = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const [offset, setOffset] = useState(0);
-  const [contentWidth, setContentWidth] = useState(0);
-  const size = width > 0 ? (width - tileGap * (tilesPerView - 1)) / tilesPerView : 0;
-  const hasScrollBar = !(title.includes('10') || tiles.length <= tilesPerView);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  // Our own bar, always shown: the platform's scroll indicators fade out and are not white on
-  // every platform.
-  const thumbWidth = contentWidth > width && width > 0 ? (width * width) / contentWidth : width;
-  const thumbLeft =
-    contentWidth > width ? (offset / (contentWidth - width)) * (width - thumbWidth) : 0;
-  return (
-    <View onLayout={onLayout} style={[styles.strip, hasScrollBar && styles.stripWithBar]}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
-        onContentSizeChange={(w) => setContentWidth(w)}
-      >
-        {tiles.map((tile, index) => (
-          <View
-            key={index}
-            style={[
-              styles.stripTile,
-              { width: size, height: size, marginLeft: index === 0 ? 0 : tileGap },
-            ]}
-            testID={tile.isLocked ? 'tariff-preview-locked' : 'tariff-preview'}
-          >
-            <Image
-              source={{ uri: tile.previewUrl }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-            {tile.isLocked ? (
-              <View style={[StyleSheet.absoluteFill, styles.lockShade]}>
-                <Padlock color={colors.white} />
-              </View>
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={[styles.scrollTrack, !hasScrollBar && styles.hidden]}>
-        <View
-          style={[
-            styles.scrollThumb,
-            { width: thumbWidth, left: thumbLeft, backgroundColor: colors.white },
-          ]}
-        />
-      </View>
-    </View>
-  );
-}
-
-function Padlock({ color }: { color: string }) {
-  return (
-    <Svg width={16} height={20} viewBox="0 0 16 20">
-      <Path
-        d="M4 8V5.5a4 4 0 0 1 8 0V8"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-      <Rect x={1} y={8} width={14} height={11} rx={2.5} fill={color} />
-    </Svg>
-  );
-}
-
 const styles = StyleSheet.create({
   outer: { marginTop: 12 },
   card: { borderRadius: 16, padding: 16, gap: 8 },
@@ -270,26 +190,4 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: interFaces[700], fontSize: 12 },
   strip: { marginTop: 4 },
   stripWithBar: { paddingBottom: 10 },
-  stripTile: { borderRadius: 8, overflow: 'hidden' },
-  lockShade: {
-    backgroundColor: orderPalette.lockShade,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  scrollTrack: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: scrollBarHeight,
-    borderRadius: scrollBarHeight,
-    backgroundColor: orderPalette.scrollTrack,
-  },
-  scrollThumb: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    borderRadius: scrollBarHeight,
-  },
-  hidden: { display: 'none' },
 });

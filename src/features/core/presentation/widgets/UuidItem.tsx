@@ -6,7 +6,7 @@ import { clipboard } from '../../../../platform/clipboard';
 import { AppIcon } from '../../../../styles/AppIcon';
 import { useCoreSelector } from '../bloc/CoreBlocProvider';
 import type { CoreState } from '../bloc/CoreState';
-import { showSnackBar } from '../modal_helpers/overlay';
+import { showSnackBar } from '../modal_helpers/snackBar';
 import { palette } from './palette';
 
 export type UuidItemProps = { testID?: string };

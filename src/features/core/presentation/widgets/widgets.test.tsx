@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { clipboard } from '../../../../platform/clipboard';
 import { UserEntity } from '../../domain/entities/UserEntity';
 import { SetUserCoreEvent } from '../bloc/CoreEvent';
-import { resetOverlay } from '../modal_helpers/overlay';
 import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
 import { Button1 } from './Button1';
 import { Button3 } from './Button3';
@@ -17,8 +16,7 @@ jest.mock('../../../../platform/clipboard', () => ({
   clipboard: { getText: jest.fn(async () => ''), setText: jest.fn(async () => {}) },
 }));
 
-beforeEach(async () => {
-  await act(async () => resetOverlay());
+beforeEach(() => {
   jest.clearAllMocks();
 });
 

@@ -17,7 +17,7 @@ import {
   UpdateBalanceCoreEvent,
 } from '../../bloc/CoreEvent';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { resetOverlay } from '../../modal_helpers/overlay';
+import { resetOverlay } from '../../modal_helpers/overlayState';
 import {
   catalogue,
   createRecordingBloc,
@@ -51,8 +51,7 @@ beforeEach(() => {
     .mockImplementation((key) => (key === 'vantels_for_friend_popup' ? offerValue : ''));
 });
 
-afterEach(async () => {
-  await act(async () => resetOverlay());
+afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

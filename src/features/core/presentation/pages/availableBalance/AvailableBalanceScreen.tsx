@@ -15,7 +15,7 @@ import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBl
 import type { CoreState } from '../../bloc/CoreState';
 import { Header } from '../../widgets/Header';
 import { ScreenBox } from '../../widgets/ScreenBox';
-import { InviteFriendItem } from '../promo/InviteFriendItem';
+import { InviteFriendItem } from '../../widgets/InviteFriendItem';
 import { coinPacks, reportedPrice } from './balanceRules';
 import { MyBalance } from './MyBalance';
 import { PromoCodeInput } from './PromoCodeInput';

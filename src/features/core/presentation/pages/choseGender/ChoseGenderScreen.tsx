@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AppIcon } from '../../../../../styles/AppIcon';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { SetGenderCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
@@ -13,7 +11,8 @@ import { Button2 } from '../../widgets/Button2';
 import { Header } from '../../widgets/Header';
 import { ProgressItem } from '../../widgets/ProgressItem';
 import { ScreenBox } from '../../widgets/ScreenBox';
-import { useOrderRoadProgress } from '../orderRoadProgress';
+import { WarningRow } from '../../widgets/WarningRow';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 
 /** 0 none yet, 1 female, 2 male, 3 other. */
 type GenderChoice = 0 | 1 | 2 | 3;
@@ -82,21 +81,8 @@ export function ChoseGenderScreen() {
   );
 }
 
-/** The warning icon beside a line of explanation, shared with the styles page. */
-export function WarningRow({ text }: { text: string }) {
-  const { textStyles } = useAppTheme();
-  return (
-    <View style={styles.warning}>
-      <AppIcon name="warning_icon" width={24} height={24} />
-      <Text style={[textStyles.p1, styles.warningText]}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { flex: 1, justifyContent: 'space-between' },
-  warning: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 24 },
-  warningText: { flex: 1 },
   choices: { gap: 12 },
   bottom: { alignItems: 'center', marginTop: 24 },
   button: { alignSelf: 'stretch', marginTop: 16 },

@@ -1,39 +1,32 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { RequestFailure, RequestLoading, RequestSuccess } from '../../../domain/entities';
-import { getPrice, priceText, usePriceContext } from '../../../helpers/getPrice';
+import { RequestLoading } from '../../../domain/entities';
+import { getPrice, usePriceContext } from '../../../helpers/getPrice';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { Routes } from '../../../../../navigation/routes';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { type CoreState } from '../../bloc/CoreState';
 import {
-  CheckPhotosCoreEvent,
-  CreateOrderCoreEvent,
-  SetTariffPriceCoreEvent,
-  UpdateOrderCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
+  FirebaseRemoteConfigService,
+  remoteConfigKeys,
+} from '../../../../../utils/FirebaseRemoteConfigService';
+import { CheckPhotosCoreEvent } from '../../bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { ProductRecord } from '../../bloc/ProductRecord';
-import { showNoPhotosDialog } from '../../modal_helpers/showNoPhotosDialog';
 import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
+import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 import { ScreenBox } from '../../widgets/ScreenBox';
 import { TariffItem } from '../../widgets/TariffItem';
 import {
   freeTariffId,
-  premiumTariffId,
   tariffProducts,
   tariffSubtitle,
   tariffTitle,
   turboTariffId,
-  unlockedStyleNames,
 } from '../../widgets/tariffRules';
-import { OrderRoadPanel } from '../OrderRoadPanel';
-import { useOrderRoadProgress } from '../orderRoadProgress';
-import { orderToUpgrade } from './orderToUpgrade';
+import { useTariffCheckout } from './useTariffCheckout';
 
 // The free card needs no product of its own; its price row only shows "FREE".
 const freeProduct = new ProductRecord({
@@ -46,14 +39,14 @@ const freeProduct = new ProductRecord({
   currencySymbol: '',
 });
 
-const purchaseSource = 'android';
-
 export function ChoseTariffScreen() {
   const bloc = useCoreBloc();
   const texts = useAppLocalizations();
   const priceContext = usePriceContext();
   const { colors } = useAppTheme();
   const products = useCoreSelector((s) => s.products);
+  const stylePreviews = useCoreSelector((s) => s.stylePreviews);
+  const selectedStyles = useCoreSelector((s) => s.selectedStyles);
   const isBusy = useCoreSelector(
     (s) =>
       s.checkPhotosRequestStatus === RequestLoading ||
@@ -74,86 +67,16 @@ export function ChoseTariffScreen() {
     AnalyticReporter.tariffTap(id);
   };
 
-  const onNextStep = (state: CoreState) => {
-    const tariff = active.current;
-    const product = state.products.find((p) => p.id === tariff);
-    const unlocked = unlockedStyleNames(
-      state.stylePreviews,
-      state.selectedStyles,
-      tariff.includes('free'),
-    );
-    if (product !== undefined && (tariff === turboTariffId || tariff === premiumTariffId)) {
-      bloc.add(new SetTariffPriceCoreEvent(tariff));
-      AnalyticReporter.tariffSelected(
-        tariff === turboTariffId ? 'turbo' : 'premium',
-        priceText(product.rawPrice),
-        product.currencyCode,
-      );
-      const running = orderToUpgrade(state.order);
-      if (running !== null) {
-        bloc.add(
-          new UpdateOrderCoreEvent({
-            orderId: running.id ?? 0,
-            product: tariff,
-            purchaseSource,
-            purchaseToken: '',
-          }),
-        );
-      } else {
-        bloc.add(
-          new CreateOrderCoreEvent({
-            gender: state.gender,
-            product: tariff,
-            purchaseToken: '',
-            purchaseSource,
-            styles: state.selectedStyles,
-          }),
-        );
-      }
-      return;
-    }
-    if (tariff === freeTariffId) {
-      AnalyticReporter.tariffSelected('basic', '0', '');
-      bloc.add(new SetTariffPriceCoreEvent(freeTariffId));
-      bloc.add(
-        new CreateOrderCoreEvent({
-          gender: bloc.state.gender,
-          product: freeTariffId,
-          purchaseToken: '',
-          purchaseSource,
-          styles: unlocked,
-        }),
-      );
-    }
-  };
-
-  useCoreListener(
-    (previous, next) => previous.checkPhotosRequestStatus !== next.checkPhotosRequestStatus,
-    (state) => {
-      if (state.checkPhotosRequestStatus === RequestSuccess) onNextStep(state);
-      else if (state.checkPhotosRequestStatus === RequestFailure)
-        showNoPhotosDialog(OrvaneRouter.inst);
-    },
-  );
-  // An upgraded order leads to the queue just as a new one does.
-  useCoreListener(
-    (previous, next) =>
-      previous.createOrderRequestStatus !== next.createOrderRequestStatus ||
-      previous.updateOrderRequestStatus !== next.updateOrderRequestStatus,
-    (state, previous) => {
-      const created =
-        state.createOrderRequestStatus === RequestSuccess &&
-        previous.createOrderRequestStatus !== RequestSuccess;
-      const updated =
-        state.updateOrderRequestStatus === RequestSuccess &&
-        previous.updateOrderRequestStatus !== RequestSuccess;
-      if ((created || updated) && !OrvaneRouter.inst.isOnTop(Routes.QueueRoute)) {
-        OrvaneRouter.inst.goToWaitingQueue();
-      }
-    },
-  );
+  useTariffCheckout(active);
 
   const paid = tariffProducts(products);
+  const cardInputs = {
+    isOpenPreview:
+      FirebaseRemoteConfigService.instance().getString(remoteConfigKeys.tariffPreviewType) ===
+      'open_preview',
+    stylePreviews,
+    selectedStyles,
+  };
   return (
     <View style={styles.page} testID="tariff-page">
       <ScreenBox insets={{ top: 20, left: 20, right: 20, bottom: 20 + panelHeight }}>
@@ -166,6 +89,7 @@ export function ChoseTariffScreen() {
             firstView={false}
             isPopular={false}
             isSelected={activeTariff === freeTariffId}
+            {...cardInputs}
             onTap={() => updateActiveIndex(freeTariffId)}
             testID="tariff-orvane-free"
           />
@@ -185,6 +109,7 @@ export function ChoseTariffScreen() {
             firstView={firstView}
             isPopular={product.id === turboTariffId}
             isSelected={activeTariff === product.id}
+            {...cardInputs}
             onTap={() => updateActiveIndex(product.id)}
             testID={`tariff-${product.id.replaceAll('_', '-')}`}
           />

@@ -14,7 +14,7 @@ import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBl
 import type { CoreState } from '../../bloc/CoreState';
 import { Header } from '../../widgets/Header';
 import { ScreenBox } from '../../widgets/ScreenBox';
-import { InviteFriendForPackItem } from '../promo/InviteFriendForPackItem';
+import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
 import {
   customPackPrice,
   customPackProductId,

@@ -1,21 +1,13 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { orderPalette } from '../../widgets/orderPalette';
-import { previewStrip, type StripTile } from '../../widgets/tariffRules';
+import { PreviewStrip } from '../../widgets/PreviewStrip';
+import { previewStrip } from '../../widgets/tariffRules';
 
 export interface TariffItemForCustomPackProps {
   title: string;
@@ -48,80 +40,16 @@ export function TariffItemForCustomPack({ title, trailing, onTap }: TariffItemFo
           <Text style={[textStyles.p1, { color: colors.white }]}>{texts.waitingTime}</Text>
           <Text style={[textStyles.h4, { color: colors.white }]}>{texts.min5}</Text>
         </View>
-        <PreviewStrip tiles={tiles} />
+        <PreviewStrip
+          tiles={tiles}
+          hasScrollBar={tiles.length > 5}
+          isTrackAlwaysShown
+          style={[styles.strip, tiles.length > 5 && styles.stripWithBar]}
+          tileTestID="custom-pack-preview"
+          testID="custom-pack-strip"
+        />
       </LinearGradient>
     </Pressable>
-  );
-}
-
-const tilesPerView = 5;
-const tileGap = 6;
-const barHeight = 3;
-
-function PreviewStrip({ tiles }: { tiles: readonly StripTile[] }) {
-  const { colors } = useAppTheme();
-  const [width, setWidth] = useState(0);
-  const [offset, setOffset] = useState(0);
-  const [contentWidth, setContentWidth] = useState(0);
-  const size = width > 0 ? (width - tileGap * (tilesPerView - 1)) / tilesPerView : 0;
-  const scrolls = tiles.length > tilesPerView;
-  // Our own bar, always shown: the platforms' indicators fade out and are not white everywhere.
-  const thumbWidth = contentWidth > width && width > 0 ? (width * width) / contentWidth : width;
-  const thumbLeft =
-    contentWidth > width ? (offset / (contentWidth - width)) * (width - thumbWidth) : 0;
-  return (
-    <View
-      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={[styles.strip, scrolls && styles.stripWithBar]}
-      testID="custom-pack-strip"
-    >
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={(e) => setOffset(e.nativeEvent.contentOffset.x)}
-        onContentSizeChange={(w) => setContentWidth(w)}
-      >
-        {tiles.map((tile, index) => (
-          <View
-            key={index}
-            style={[
-              styles.stripTile,
-              { width: size, height: size, marginLeft: index === 0 ? 0 : tileGap },
-            ]}
-            testID={tile.isLocked ? 'custom-pack-preview-locked' : 'custom-pack-preview'}
-          >
-            <Image
-              source={{ uri: tile.previewUrl }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-            />
-            {tile.isLocked ? (
-              <View style={[StyleSheet.absoluteFill, styles.lockShade]}>
-                <Svg width={16} height={20} viewBox="0 0 16 20">
-                  <Path
-                    d="M4 8V5.5a4 4 0 0 1 8 0V8"
-                    stroke={colors.white}
-                    strokeWidth={2}
-                    fill="none"
-                    strokeLinecap="round"
-                  />
-                  <Rect x={1} y={8} width={14} height={11} rx={2.5} fill={colors.white} />
-                </Svg>
-              </View>
-            ) : null}
-          </View>
-        ))}
-      </ScrollView>
-      <View style={styles.track}>
-        <View
-          style={[
-            styles.thumb,
-            { width: thumbWidth, left: thumbLeft, backgroundColor: colors.white },
-          ]}
-        />
-      </View>
-    </View>
   );
 }
 
@@ -137,20 +65,4 @@ const styles = StyleSheet.create({
   },
   strip: { marginTop: 2, paddingBottom: 8 },
   stripWithBar: { paddingBottom: 12 },
-  stripTile: { borderRadius: 8, overflow: 'hidden' },
-  lockShade: {
-    backgroundColor: orderPalette.lockShade,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  track: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: barHeight,
-    borderRadius: barHeight,
-    backgroundColor: orderPalette.scrollTrack,
-  },
-  thumb: { position: 'absolute', top: 0, bottom: 0, borderRadius: barHeight },
 });

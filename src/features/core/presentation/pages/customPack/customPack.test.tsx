@@ -30,7 +30,7 @@ import {
 } from '../orderRoadTesting';
 import { ChoseStylesForCustomPackScreen } from './ChoseStylesForCustomPackScreen';
 import { CompleteOrderScreen } from './CompleteOrderScreen';
-import { CustomPackItem } from './CustomPackItem';
+import { CustomPackItem } from '../../widgets/CustomPackItem';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 

@@ -1,16 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { Routes } from '../../../../../navigation/routes';
 import { branchSdk } from '../../../../../platform/branch';
 import { keyValueStore } from '../../../../../storage';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { interFaces } from '../../../../../styles/fonts';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { logger } from '../../../../../utils/logger';
 import {
@@ -22,12 +15,9 @@ import { activateReferralLink } from '../../../helpers/activateReferralLink';
 import { updateUser } from '../../../helpers/updateUser';
 import { LoginCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { Button1 } from '../../widgets/Button1';
-import { Button4 } from '../../widgets/Button4';
 import { continueAfterLogin } from './continueAfterLogin';
+import { CardLayout, GradientLayout } from './FirstLaunchLayouts';
 import { firstScreenLayout } from './firstScreenLayout';
-
-const midGrey = '#8E8E93';
 
 /** The first page of a new user: one login action, in the layout remote configuration picks. */
 export function FirstLaunchScreen() {
@@ -77,148 +67,3 @@ export function FirstLaunchScreen() {
       return <GradientLayout variant="C" isLoading={isLoading} onLogin={login} />;
   }
 }
-
-interface LayoutProps {
-  readonly isLoading: boolean;
-  readonly onLogin: () => void;
-}
-
-function LoginSpinner({ color }: { color: string }) {
-  return (
-    <View style={styles.spinnerBox}>
-      <ActivityIndicator testID="login-spinner" size="large" color={color} />
-    </View>
-  );
-}
-
-/** Layouts A and D: the picture at the top and a light-grey card near the bottom edge. */
-function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { variant: 'A' | 'D' }) {
-  const { colors, textStyles } = useAppTheme();
-  const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  const content = (
-    <>
-      <Text style={[textStyles.p2, styles.centred, { color: midGrey }]}>ORVANE</Text>
-      <Text style={[textStyles.h1, styles.centred, styles.gap]}>{texts.createUniqueAvatars}</Text>
-      <Text style={[textStyles.p1, styles.centred, styles.gap]}>
-        {texts.useArtificialIntelligenceToCreateUniqueImages}
-      </Text>
-      <View style={styles.buttonRow}>
-        {isLoading ? (
-          <LoginSpinner color={colors.blue} />
-        ) : (
-          <Button1
-            testID="login-button"
-            text={variant === 'A' ? texts.choosePhotos : texts.start}
-            onTap={onLogin}
-          />
-        )}
-      </View>
-    </>
-  );
-  const cardStyle = [
-    styles.card,
-    { backgroundColor: colors.lightGrey, bottom: insets.bottom + 16 },
-  ];
-  return (
-    <View
-      testID={`first-launch-${variant.toLowerCase()}`}
-      style={[styles.page, { backgroundColor: colors.white }]}
-    >
-      <Image
-        source={appImageSource('assets/images/png/first_launch.png')}
-        style={[styles.topPicture, { aspectRatio: 750 / 920 }]}
-        resizeMode="cover"
-      />
-      {variant === 'D' ? (
-        // The whole card logs in; while a login runs, a tap does nothing, since two logins of a
-        // new user would create two users on the server and keep the ids of both.
-        <Pressable
-          testID="first-launch-card"
-          accessibilityRole="button"
-          style={cardStyle}
-          onPress={isLoading ? undefined : onLogin}
-        >
-          {content}
-        </Pressable>
-      ) : (
-        <View style={cardStyle}>{content}</View>
-      )}
-    </View>
-  );
-}
-
-/** Layouts B and C: the picture behind a white fade, the texts and a raised button at the foot. */
-function GradientLayout({ variant, isLoading, onLogin }: LayoutProps & { variant: 'B' | 'C' }) {
-  const { colors, textStyles } = useAppTheme();
-  const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-  return (
-    <View
-      testID={`first-launch-${variant.toLowerCase()}`}
-      style={[styles.page, { backgroundColor: colors.lightGrey }]}
-    >
-      <Image
-        source={appImageSource('assets/images/png/first_screen.png')}
-        style={[styles.topPicture, { aspectRatio: 750 / 960 }]}
-        resizeMode="cover"
-      />
-      <LinearGradient
-        colors={['rgba(255,255,255,0)', colors.white]}
-        locations={[0, 0.45]}
-        style={styles.fade}
-        pointerEvents="none"
-      />
-      <View style={[styles.foot, { paddingBottom: insets.bottom + 24 }]}>
-        {variant === 'B' ? (
-          <>
-            <Text style={[textStyles.p2, styles.light, styles.centred, { color: midGrey }]}>
-              ORVANE
-            </Text>
-            <Text style={[textStyles.h1, styles.centred, styles.gap]}>
-              {texts.createUniqueAvatars}
-            </Text>
-          </>
-        ) : (
-          <Text style={[textStyles.h1, styles.centred]}>ORVANE</Text>
-        )}
-        <Text style={[textStyles.p1, styles.centred, styles.gap]}>
-          {texts.useArtificialIntelligenceToCreateUniqueImages}
-        </Text>
-        <View style={styles.buttonRow}>
-          {isLoading ? (
-            <LoginSpinner color={colors.blue} />
-          ) : (
-            <Button4
-              testID="login-button"
-              text={variant === 'B' ? texts.start : texts.createAIAvatars}
-              onTap={onLogin}
-            />
-          )}
-        </View>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
-  // Drawn from the very top, under the status bar.
-  topPicture: { position: 'absolute', top: 0, left: 0, right: 0, width: '100%' },
-  card: {
-    position: 'absolute',
-    left: 16,
-    right: 16,
-    borderRadius: 32,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    alignItems: 'center',
-  },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '60%' },
-  foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
-  centred: { textAlign: 'center' },
-  gap: { marginTop: 12 },
-  light: { fontFamily: interFaces[300] },
-  buttonRow: { alignSelf: 'stretch', marginTop: 24 },
-  spinnerBox: { height: 64, alignItems: 'center', justifyContent: 'center' },
-});

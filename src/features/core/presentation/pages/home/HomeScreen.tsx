@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -21,15 +21,14 @@ import { purchaseSource } from '../../bloc/requestHandlers';
 import { MyBalanceItem } from '../../widgets/MyBalanceItem';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PackItem } from '../../widgets/PackItem';
-import { CustomPackItem } from '../customPack/CustomPackItem';
+import { CustomPackItem } from '../../widgets/CustomPackItem';
 import {
-  type CustomPackStatus,
   customPackStatus,
   findUnlockProduct,
   isPackAvailable,
   readyPacks,
   unlockProductId,
-} from './homePacks';
+} from '../../widgets/packRules';
 
 /** How often the pack list is fetched again while the home page is on top of its tab. */
 export const packReloadIntervalMs = 60_000;
@@ -45,7 +44,7 @@ export function HomeScreen() {
   const packs = useCoreSelector((s) => s.packs);
   const products = useCoreSelector((s) => s.products);
   const orderId = useCoreSelector((s) => s.order?.id ?? 0);
-  const [customPack, setCustomPack] = useState<CustomPackStatus>(0);
+  const customPack = useCoreSelector((s) => (s.packs === null ? 0 : customPackStatus(s.packs)));
 
   useEffect(() => {
     bloc.add(new GetPacksCoreEvent());
@@ -65,11 +64,6 @@ export function HomeScreen() {
       previous.unlockPackRequestStatus !== next.unlockPackRequestStatus &&
       next.unlockPackRequestStatus === RequestSuccess,
     () => bloc.add(new GetPacksCoreEvent()),
-  );
-  useCoreListener(
-    (previous, next) =>
-      previous.getPacksRequestStatus !== next.getPacksRequestStatus && next.packs !== null,
-    (state) => setCustomPack(customPackStatus(state.packs ?? [])),
   );
 
   const unlockProduct = findUnlockProduct(products);

@@ -8,15 +8,15 @@ import { share } from '../../../../../platform/share';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { resetOverlay } from '../../modal_helpers/overlay';
+import { resetOverlay } from '../../modal_helpers/overlayState';
 import {
   createRecordingBloc,
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
 } from '../orderRoadTesting';
-import { InviteFriendForPackItem } from './InviteFriendForPackItem';
-import { InviteFriendItem } from './InviteFriendItem';
+import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
+import { InviteFriendItem } from '../../widgets/InviteFriendItem';
 import { PromoModalScreen } from './PromoModalScreen';
 
 jest.mock('../../../../../platform/share', () => ({
@@ -28,8 +28,7 @@ const linkBase = 'http://127.0.0.1:8787/invite';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
-afterEach(async () => {
-  await act(async () => resetOverlay());
+afterEach(() => {
   jest.mocked(share.shareText).mockClear();
   jest.restoreAllMocks();
 });

@@ -2,9 +2,9 @@ import '../../../../../testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
-import { AppState, type AppStateStatus } from 'react-native';
 
 import { OrderEntity, type OrderEntityProps, UserEntity } from '../../../domain/entities';
+import { appLifecycle } from '../../../../../platform/appLifecycle';
 import { notificationPermission } from '../../../../../platform/notificationPermission';
 import { type NotificationPermissionStatus } from '../../../../../platform/notificationPermission/types';
 import { mockUseCases } from '../../../../../testing';
@@ -29,14 +29,18 @@ jest.mock('../../../../../platform/notificationPermission', () => ({
 }));
 const permission = notificationPermission as jest.Mocked<typeof notificationPermission>;
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+// Returns to the foreground, as the lifecycle port reports them.
+let resumeListeners: (() => void)[] = [];
+const resume = () => [...resumeListeners].forEach((listener) => listener());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => {} };
+  resumeListeners = [];
+  jest.spyOn(appLifecycle, 'onResume').mockImplementation((listener) => {
+    resumeListeners.push(listener);
+    return () => {
+      resumeListeners = resumeListeners.filter((l) => l !== listener);
+    };
   });
   permission.status.mockReset().mockResolvedValue('denied');
   permission.request.mockReset().mockResolvedValue('denied');
@@ -144,12 +148,12 @@ describe('the waiting queue', () => {
     await act(async () => navigation.navigate('CoverRoute'));
     await act(async () => {
       jest.advanceTimersByTime(120_000);
-      appStateListeners.forEach((listener) => listener('active'));
+      resume();
     });
     expect(polls(bloc)).toBe(2);
 
     await act(async () => navigation.goBack());
-    await act(async () => appStateListeners.forEach((listener) => listener('active')));
+    await act(async () => resume());
     expect(polls(bloc)).toBe(3);
   });
 

@@ -9,31 +9,31 @@ describe('queue layout', () => {
     [
       'a pending free order far back in the queue',
       { productId: 1, placeInQueue: 12, status: 'pending' },
-      true,
+      'speedUp',
     ],
     [
       'a pending free order near the front',
       { productId: 1, placeInQueue: 4, status: 'pending' },
-      false,
+      'plain',
     ],
-    ['a free order being made without a place', { productId: 1, status: 'processing' }, false],
+    ['a free order being made without a place', { productId: 1, status: 'processing' }, 'plain'],
     [
       'a free order being made with a place of 5',
       { productId: 1, placeInQueue: 5, status: 'processing' },
-      true,
+      'speedUp',
     ],
-    ['a turbo order far back', { productId: 2, placeInQueue: 40, status: 'pending' }, false],
-    ['a premium order far back', { productId: 3, placeInQueue: 40, status: 'pending' }, false],
-    ['a free order of unknown status without a place', { productId: 1 }, true],
-  ])('%s', (_name, fields, speedUp) => {
-    expect(chooseQueueLayout(order(fields), null)).toBe(speedUp);
+    ['a turbo order far back', { productId: 2, placeInQueue: 40, status: 'pending' }, 'plain'],
+    ['a premium order far back', { productId: 3, placeInQueue: 40, status: 'pending' }, 'plain'],
+    ['a free order of unknown status without a place', { productId: 1 }, 'speedUp'],
+  ])('%s', (_name, fields, layout) => {
+    expect(chooseQueueLayout(order(fields), null)).toBe(layout);
   });
 
   it('keeps the layout it has when no rule applies, also before any', () => {
     const unmatched = order({ productId: 7, placeInQueue: 9, status: 'completed' });
     expect(chooseQueueLayout(unmatched, null)).toBeNull();
-    expect(chooseQueueLayout(unmatched, true)).toBe(true);
-    expect(chooseQueueLayout(unmatched, false)).toBe(false);
+    expect(chooseQueueLayout(unmatched, 'speedUp')).toBe('speedUp');
+    expect(chooseQueueLayout(unmatched, 'plain')).toBe('plain');
   });
 });
 

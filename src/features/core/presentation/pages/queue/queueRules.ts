@@ -4,22 +4,22 @@ import type { DhmsTexts } from '../../../helpers/secondsToDhms';
 import { secondsToDhms } from '../../../helpers/secondsToDhms';
 import type { AppLocalizations } from '../../../../../l10n/AppLocalizations';
 
-/** null: still waiting for a first answer; true: the speed-up offer; false: the plain page. */
-export type QueueLayout = boolean | null;
+/** null while waiting for a first answer; then the speed-up offer or the plain page. */
+export type QueueLayout = 'speedUp' | 'plain' | null;
 
 /** The layout for an answered order; an order that fits no rule keeps the current layout. */
 export function chooseQueueLayout(order: OrderEntity, current: QueueLayout): QueueLayout {
   const { status, placeInQueue, productId } = order;
-  if (status === 'processing' && placeInQueue === null) return false;
-  if (productId === 2 || productId === 3) return false;
+  if (status === 'processing' && placeInQueue === null) return 'plain';
+  if (productId === 2 || productId === 3) return 'plain';
   const place = placeInQueue ?? 10;
-  if (place < 5) return false;
+  if (place < 5) return 'plain';
   if (
     (status === 'processing' && placeInQueue !== null) ||
     status === 'pending' ||
     productId === 1
   ) {
-    return true;
+    return 'speedUp';
   }
   return current;
 }

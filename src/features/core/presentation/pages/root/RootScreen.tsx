@@ -13,7 +13,7 @@ import { navigationRef } from '../../../../../navigation/navigationRef';
 import { RootNavigator } from '../../../../../navigation/RootNavigator';
 import { lightTheme } from '../../../../../styles/lightTheme';
 import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { closeTopDialog } from '../../modal_helpers/overlay';
+import { closeTopDialog } from '../../modal_helpers/dialogs';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
 import { interfaceLocale } from './locale';
 import { useShellServices } from './ShellServices';

@@ -25,7 +25,8 @@ import {
   UpdateUserLanguageCoreEvent,
 } from '../../bloc/CoreEvent';
 import type { CoreStateFields } from '../../bloc/CoreState';
-import { closeTopDialog, overlayStore, resetOverlay } from '../../modal_helpers/overlay';
+import { closeTopDialog } from '../../modal_helpers/dialogs';
+import { overlayStore } from '../../modal_helpers/overlayState';
 import { RootScreen } from './RootScreen';
 import { type ShellServices, ShellServicesProvider } from './ShellServices';
 
@@ -174,8 +175,6 @@ async function start(setup: Setup = {}) {
 
 const dialogs = () => overlayStore.getSnapshot().dialogs.map((d) => d.options.testID);
 const banners = () => overlayStore.getSnapshot().banners.map((b) => b.text);
-
-beforeEach(() => resetOverlay());
 
 describe('RootWrapperScreen', () => {
   it('checks the settings at start and on every return to the foreground', async () => {

@@ -14,7 +14,6 @@ import { CoreBlocProvider } from '../../bloc/CoreBlocProvider';
 import { type CoreEvent, SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
 import { CoreState, type CoreStateFields } from '../../bloc/CoreState';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { resetOverlay } from '../../modal_helpers/overlay';
 
 jest.mock('../root/RootWrapperScreen', () => {
   // Only the wrapper's stack and the router's context matter here.
@@ -76,10 +75,6 @@ async function openTabs(fields: CoreStateFields = {}) {
 const location = () => OrvaneRouter.inst.currentLocation();
 const selected = (tab: string) =>
   screen.getByTestId(`tab-${tab}`).props.accessibilityState.selected;
-
-beforeEach(async () => {
-  await act(async () => resetOverlay());
-});
 
 describe('TabsScreen', () => {
   it('Edit makes the last ready pack current and shows the image tab', async () => {

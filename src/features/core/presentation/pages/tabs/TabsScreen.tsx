@@ -20,7 +20,7 @@ import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { showCreateGenerationDialog } from '../../modal_helpers/showCreateGenerationDialog';
 import { useSnackBarClearance } from '../../modal_helpers/useSnackBarClearance';
-import { packForEdit } from '../home/homePacks';
+import { packForEdit } from '../../widgets/packRules';
 
 const activeGreen = '#4CD9A6';
 const viewPackLocation = '/tabs/home/viewPack';

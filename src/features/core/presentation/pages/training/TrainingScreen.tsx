@@ -1,31 +1,23 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { AppImages, appImageSource } from '../../../../../styles/AppImages';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
-import { ProgressItem } from '../../widgets/ProgressItem';
+import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 import { ScreenBox } from '../../widgets/ScreenBox';
 
 const exampleNumbers = [1, 2, 3, 4, 5, 6] as const;
 
 /** The explainer a new user sees once: what good results look like, and how they go wrong. */
 export function TrainingScreen() {
-  const bloc = useCoreBloc();
-  const progress = useCoreSelector((state) => state.progress);
-  const { colors, textStyles } = useAppTheme();
+  const { textStyles } = useAppTheme();
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    bloc.add(new SetProgressCoreEvent(30));
-  }, [bloc]);
+  // No leave value: the page replaces itself by the photo upload, which sets its own.
+  useOrderRoadProgress(30);
 
   const onContinue = () => {
     AnalyticReporter.howItWork();
@@ -45,14 +37,9 @@ export function TrainingScreen() {
         <Text style={[textStyles.p1, styles.below]}>{texts.canFinishDrawingYourFingers}</Text>
         <ExampleGrid testID="training-bad" paths={exampleNumbers.map(AppImages.getBadPhoto)} />
       </ScreenBox>
-      <View
-        style={[styles.panel, { backgroundColor: colors.white, paddingBottom: insets.bottom + 16 }]}
-      >
-        <View style={styles.progress}>
-          <ProgressItem testID="order-progress" percent={progress} />
-        </View>
+      <OrderRoadPanel isPinned>
         <Button1 testID="training-continue" text={texts.continueText} onTap={onContinue} />
-      </View>
+      </OrderRoadPanel>
     </View>
   );
 }
@@ -78,14 +65,4 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
   tile: { width: '100%', aspectRatio: 1, borderRadius: 16 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 16,
-    paddingHorizontal: 20,
-    alignItems: 'stretch',
-  },
-  progress: { alignItems: 'center', marginBottom: 16 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -9,7 +9,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
@@ -19,11 +18,10 @@ import { AppIcon } from '../../../../../styles/AppIcon';
 import { AppImages, appImageSource } from '../../../../../styles/AppImages';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import type { PickedImageFile } from '../../../domain/entities/ImageToSend';
-import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
-import { ProgressItem } from '../../widgets/ProgressItem';
+import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 import { ScreenBox } from '../../widgets/ScreenBox';
 import { hasScrolledPast, pickLimits } from './uploadRules';
 
@@ -32,24 +30,15 @@ const hintGrey = '#9C9C9C';
 
 /** The first step of an order: examples of good and bad photos, and the gallery. */
 export function UploadPhotoScreen() {
-  const bloc = useCoreBloc();
-  const progress = useCoreSelector((state) => state.progress);
   const { colors, textStyles } = useAppTheme();
   const texts = useAppLocalizations();
-  const insets = useSafeAreaInsets();
   const [isPickerOpen, setPickerOpen] = useState(false);
   const [, setPickedFiles] = useState<readonly PickedImageFile[]>([]);
   // Whether the user looked along each strip; read when the pick goes on, never drawn.
   const scrollGood = useRef(false);
   const scrollBad = useRef(false);
 
-  useEffect(() => {
-    bloc.add(new SetProgressCoreEvent(30));
-    return () => {
-      // Once the queue has set 100, pages that go later must not lower it.
-      if (bloc.state.progress !== 100) bloc.add(new SetProgressCoreEvent(0));
-    };
-  }, [bloc]);
+  useOrderRoadProgress(30, 0);
 
   const onGoodScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (hasScrolledPast(event.nativeEvent.contentOffset.x)) scrollGood.current = true;
@@ -98,12 +87,7 @@ export function UploadPhotoScreen() {
           onScroll={onBadScroll}
         />
       </ScreenBox>
-      <View
-        style={[styles.panel, { backgroundColor: colors.white, paddingBottom: insets.bottom + 12 }]}
-      >
-        <View style={styles.progress}>
-          <ProgressItem testID="order-progress" percent={progress} />
-        </View>
+      <OrderRoadPanel isPinned>
         <Button1
           testID="upload-choose-photos"
           text={texts.choosePhotos}
@@ -115,7 +99,7 @@ export function UploadPhotoScreen() {
             {texts.confirmIOver18YearsOld}
           </Text>
         </View>
-      </View>
+      </OrderRoadPanel>
       {isPickerOpen ? (
         <View testID="upload-picker-veil" style={styles.veil}>
           <ActivityIndicator size="large" color={colors.white} />
@@ -159,15 +143,6 @@ const styles = StyleSheet.create({
   strip: { marginTop: 16, marginHorizontal: -20, height: 200, flexGrow: 0 },
   stripContent: { paddingHorizontal: 20, gap: 12 },
   example: { width: 200, height: 200, borderRadius: 16 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingTop: 16,
-    paddingHorizontal: 20,
-  },
-  progress: { alignItems: 'center', marginBottom: 16 },
   confirmRow: {
     flexDirection: 'row',
     alignItems: 'center',

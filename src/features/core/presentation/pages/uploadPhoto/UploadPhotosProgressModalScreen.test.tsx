@@ -11,7 +11,6 @@ import {
   type RequestStatus,
 } from '../../../domain/entities/RequestStatus';
 import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
-import { resetOverlay } from '../../modal_helpers/overlay';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
 import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
 import { UploadPhotosProgressModalScreen } from './UploadPhotosProgressModalScreen';
@@ -53,7 +52,6 @@ const percentText = () => screen.getByTestId('upload-progress-text');
 afterEach(async () => {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
-    resetOverlay();
   });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { review } from '../../../../../platform/review';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { overlayStore, resetOverlay } from '../../modal_helpers/overlay';
+import { overlayStore } from '../../modal_helpers/overlayState';
 import { saveImage, shareImage } from './imageActions';
 import { ViewImageHeader } from './ViewImageHeader';
 
@@ -37,7 +37,6 @@ beforeEach(() => {
   jest.mocked(review.requestReview).mockClear();
   jest.mocked(shareImage).mockResolvedValue(true);
   jest.mocked(saveImage).mockResolvedValue({ filePath: 'content://media/1' });
-  resetOverlay();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { review } from '../../../../../platform/review';
 import { viewIntent } from '../../../../../platform/viewIntent';
-import { removeCurrentSnackBar, showSnackBar } from '../../modal_helpers/overlay';
+import { removeCurrentSnackBar, showSnackBar } from '../../modal_helpers/snackBar';
 import { ChevronBack, DownloadArrow, EllipsisCircle, TurnArrow } from './headerIcons';
 import { saveImage, shareImage } from './imageActions';
 

@@ -5,7 +5,7 @@ import { buildBloc, settle } from '../../../../../testing';
 import { renderWithOverlay } from '../../../../../testing/renderWithOverlay';
 import { GeneratedImageEntity, PackEntity } from '../../../domain/entities';
 import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
-import { showSnackBar } from '../../modal_helpers/overlay';
+import { showSnackBar } from '../../modal_helpers/snackBar';
 import { ViewPackScreen } from './ViewPackScreen';
 
 const image = (name: string) =>

@@ -8,7 +8,7 @@ import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import type { GeneratedImageEntity } from '../../../domain/entities';
 import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { removeCurrentSnackBar } from '../../modal_helpers/overlay';
+import { removeCurrentSnackBar } from '../../modal_helpers/snackBar';
 import { Header } from '../../widgets/Header';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PausedWhileCovered } from '../../widgets/PausedWhileCovered';

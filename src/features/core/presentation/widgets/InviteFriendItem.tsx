@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { showInviteFriendDialog } from '../../modal_helpers/showInviteFriendDialog';
+import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { appImageSource } from '../../../../styles/AppImages';
+import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
+import { showInviteFriendDialog } from '../modal_helpers/showInviteFriendDialog';
 import { InviteFriendButton } from './InviteFriendButton';
 
 export interface InviteFriendItemProps {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useCoreSelector } from '../bloc/CoreBlocProvider';
-import { ProgressItem } from '../widgets/ProgressItem';
+import { ProgressItem } from './ProgressItem';
 
 export interface OrderRoadPanelProps {
   /** The page's main button. */

@@ -1,6 +1,6 @@
-import { PackEntity } from '../../../domain/entities';
-import { ProductRecord } from '../../bloc/ProductRecord';
-import { customPackStatus, findUnlockProduct, packForEdit, readyPacks } from './homePacks';
+import { PackEntity } from '../../domain/entities';
+import { ProductRecord } from '../bloc/ProductRecord';
+import { customPackStatus, findUnlockProduct, packForEdit, readyPacks } from './packRules';
 
 const pack = (packId: number, packStatus: string | null, isAvailable: boolean | null = null) =>
   new PackEntity({ packId, packStatus, isAvailable });

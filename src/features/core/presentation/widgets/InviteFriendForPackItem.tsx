@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { showInviteFriendForPackDialog } from '../../modal_helpers/showInviteFriendForPackDialog';
-import { orderPalette } from '../../widgets/orderPalette';
+import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppLocalizations } from '../../../../l10n';
+import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
+import { showInviteFriendForPackDialog } from '../modal_helpers/showInviteFriendForPackDialog';
+import { orderPalette } from './orderPalette';
 import { InviteFriendButton } from './InviteFriendButton';
 
 export interface InviteFriendForPackItemProps {

@@ -1,0 +1,7 @@
+import type { CoreState } from '../../bloc/CoreState';
+
+/** A listener condition: the picked field differs between two states. */
+export const changed =
+  <T>(pick: (state: CoreState) => T) =>
+  (previous: CoreState, next: CoreState) =>
+    pick(previous) !== pick(next);
