@@ -14,7 +14,7 @@ import {
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { WrapperStack } from '../../../../../navigation/WrapperStack';
-import { type Box, BoxKeys } from '../../../../../storage/types';
+import { type Box, BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { RequestSuccess } from '../../../domain/entities';
 import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
 import {
@@ -168,6 +168,10 @@ export function RootWrapperScreen() {
         if (typeof stored === 'string') {
           bloc.add(new SetUserLocaleCoreEvent(stored));
           return;
+        }
+        // A value of another kind is damage: it counts as absent and is replaced.
+        if (stored !== undefined && stored !== null) {
+          services.log(`${coreBoxName}: "locale" is not a text; it counts as absent`);
         }
         const code = canonicalLanguageCode(languageCode);
         services.log(`Interface locale: ${code}`);
