@@ -149,8 +149,9 @@ async function protectedStorageCall<T>(
 async function damagedName(files: Files, paths: BoxPaths): Promise<string> {
   const stamp = new Date().toISOString().replace(/[-:.]/g, '');
   let candidate = `${paths.damagedPrefix}${stamp}`;
-  for (let n = 2; await files.exists(candidate); n++)
+  for (let n = 2; await files.exists(candidate); n++) {
     candidate = `${paths.damagedPrefix}${stamp}-${n}`;
+  }
   return candidate;
 }
 
