@@ -250,7 +250,15 @@ export function boxOfUser(user: SeededUser, extra: Record<string, BoxValue> = {}
  * build that starts no app, so the origin's IndexedDB and localStorage are the app's.
  */
 export async function writeAppBox(page: Page, appUrl: string, box: AppBox): Promise<void> {
-  const encoded = await encodeAppBox(box);
+  await writeAppBoxBytes(page, appUrl, await encodeAppBox(box));
+}
+
+/** Writes the box's data file as these bytes (a damaged one, say) and the secure items. */
+export async function writeAppBoxBytes(
+  page: Page,
+  appUrl: string,
+  encoded: { bytes: number[]; secureItems: [string, string][] },
+): Promise<void> {
   await page.goto(`${appUrl}/metadata.json`, { waitUntil: 'load' });
   await page.evaluate(
     async ({ bytes, secureItems, db, boxPath, prefix }) => {

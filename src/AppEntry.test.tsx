@@ -3,14 +3,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { platformCalls } from './testing/mockPlatform';
 
 import { AppEntry, appStartup, createStartup } from './AppEntry';
 import { sl, tokens } from './injection_container';
-import { main, StartupError, type StartupServices, startupServices } from './main';
+import { main, setRootViewHost, StartupError, type StartupServices, startupServices } from './main';
 import { documents } from './platform/documents';
+import { createMemorySecureStorage } from './platform/secureStorage/memory';
+import { createKeyValueStore } from './storage/createKeyValueStore';
+import { storeFixture } from './testing/storeFixture';
 import { type Box, coreBoxName } from './storage/types';
 
 beforeEach(() => {
@@ -153,5 +156,49 @@ describe('AppEntry', () => {
     await render(<AppEntry startup={createStartup(run)} />);
     expect(await screen.findByText('It stopped while binding the UI.')).toBeTruthy();
     expect(screen.getByTestId('startup-error-reason')).toHaveTextContent('no runtime');
+  });
+});
+
+describe('the start-up error page', () => {
+  it('runs start-up again on "Try again", and shows the new outcome', async () => {
+    const outcomes = [new Error('disk full'), new Error('still broken')];
+    const run = jest.fn(() => Promise.reject(outcomes.shift() ?? new Error('no more')));
+    await render(<AppEntry startup={createStartup(run)} />);
+    expect(await screen.findByTestId('startup-error-reason')).toHaveTextContent('disk full');
+    await act(async () => fireEvent.press(screen.getByTestId('startup-retry')));
+    expect(await screen.findByTestId('startup-error-reason')).toHaveTextContent('still broken');
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a box held by another tab', () => {
+  it('says so on screen, and start-up goes on once the other holder has gone', async () => {
+    const fixture = storeFixture();
+    await fixture.store.openBox('coreBox');
+    const store = createKeyValueStore(fixture.files, createMemorySecureStorage());
+    const services: StartupServices = {
+      ...startupServices,
+      documents: { directory: async () => fixture.dir },
+      keyValueStore: { init: () => store.init(fixture.dir), openBox: store.openBox },
+      initServiceLocator: async () => {},
+      envText: 'APP_METRICA_KEY=key\n',
+      // The step after the box: reaching it shows that start-up went on.
+      firebaseApp: {
+        initializeApp: async () => {
+          throw new Error('reached Firebase');
+        },
+      },
+    };
+    const startup = createStartup((host) => {
+      setRootViewHost(host);
+      return main(services);
+    });
+    await render(<AppEntry startup={startup} />);
+    expect(await screen.findByTestId('app-open-elsewhere')).toBeTruthy();
+    expect(screen.getByText('The app is open in another tab')).toBeTruthy();
+    await act(async () => fixture.store.close());
+    expect(await screen.findByText('It stopped while starting Firebase.')).toBeTruthy();
+    await store.close();
+    setRootViewHost(null);
   });
 });

@@ -1,14 +1,15 @@
 // The registered root component. React Native wants it synchronously, while start-up is
-// asynchronous: it runs start-up once, shows `MyApp` when start-up hands it over, and a plain
-// error screen when start-up stops early.
+// asynchronous: it runs start-up, shows `MyApp` when start-up hands it over, a notice while
+// another tab holds the box, and a plain error screen with a retry when start-up stops early.
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeStartupFailure, main, setRootViewHost } from './main';
+import { describeStartupFailure, main, type RootViewHost, setRootViewHost } from './main';
 import { MyApp, type MyAppProps } from './MyApp';
 
 export type StartupPhase =
   | { readonly kind: 'starting' }
+  | { readonly kind: 'heldElsewhere' }
   | { readonly kind: 'ready'; readonly props: MyAppProps }
   | { readonly kind: 'failed'; readonly error: unknown };
 
@@ -17,17 +18,44 @@ export interface Startup {
   subscribe(listener: () => void): () => void;
   /** Starts the run the first time; later calls do nothing. */
   start(): void;
+  /** After a failure, runs start-up again; otherwise does nothing. */
+  retry(): void;
 }
 
-/** One start-up run; `run` starts the app and calls `show` with the root view's props. */
-export function createStartup(run: (show: (props: MyAppProps) => void) => Promise<void>): Startup {
+/** Start-up runs; `run` starts the app and tells `host` what to show. */
+export function createStartup(run: (host: RootViewHost) => Promise<void>): Startup {
   let phase: StartupPhase = { kind: 'starting' };
   let started = false;
+  // Only the latest run may change what is shown.
+  let runs = 0;
   const listeners = new Set<() => void>();
-  const settle = (next: StartupPhase) => {
-    if (phase.kind !== 'starting') return;
+  const publish = (next: StartupPhase) => {
     phase = next;
     for (const listener of [...listeners]) listener();
+  };
+  const launch = () => {
+    const id = ++runs;
+    const waiting = () =>
+      id === runs && (phase.kind === 'starting' || phase.kind === 'heldElsewhere');
+    const settle = (next: StartupPhase) => {
+      if (waiting()) publish(next);
+    };
+    const host: RootViewHost = {
+      show: (props) => settle({ kind: 'ready', props }),
+      boxHeldElsewhere: () => {
+        if (id === runs && phase.kind === 'starting') publish({ kind: 'heldElsewhere' });
+      },
+    };
+    let running: Promise<void>;
+    try {
+      running = run(host);
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      () => settle({ kind: 'failed', error: new Error('Start-up ended without showing the app') }),
+      (error: unknown) => settle({ kind: 'failed', error }),
+    );
   };
   return {
     current: () => phase,
@@ -38,25 +66,19 @@ export function createStartup(run: (show: (props: MyAppProps) => void) => Promis
     start() {
       if (started) return;
       started = true;
-      const show = (props: MyAppProps) => settle({ kind: 'ready', props });
-      let running: Promise<void>;
-      try {
-        running = run(show);
-      } catch (error) {
-        running = Promise.reject(error);
-      }
-      running.then(
-        () =>
-          settle({ kind: 'failed', error: new Error('Start-up ended without showing the app') }),
-        (error: unknown) => settle({ kind: 'failed', error }),
-      );
+      launch();
+    },
+    retry() {
+      if (phase.kind !== 'failed') return;
+      publish({ kind: 'starting' });
+      launch();
     },
   };
 }
 
 /** The process's one start-up. */
-export const appStartup = createStartup((show) => {
-  setRootViewHost(show);
+export const appStartup = createStartup((host) => {
+  setRootViewHost(host);
   return main();
 });
 
@@ -74,15 +96,27 @@ export function AppEntry({ startup = appStartup }: AppEntryProps) {
           <ActivityIndicator color="#1D1C1D" />
         </View>
       );
+    case 'heldElsewhere':
+      return (
+        <View style={styles.screen} testID="app-open-elsewhere">
+          <Text style={styles.title} accessibilityRole="header">
+            The app is open in another tab
+          </Text>
+          <Text style={styles.text}>
+            It can be open in one tab at a time. Go on in the other tab, or close it: the app then
+            opens here.
+          </Text>
+        </View>
+      );
     case 'ready':
       return <MyApp orderStatus={phase.props.orderStatus} userId={phase.props.userId} />;
     case 'failed':
-      return <StartupErrorScreen error={phase.error} />;
+      return <StartupErrorScreen error={phase.error} onRetry={startup.retry} />;
   }
 }
 
-/** Shown instead of the app; start-up is over for this process, so it offers no retry. */
-function StartupErrorScreen({ error }: { error: unknown }) {
+/** Shown instead of the app; the button runs start-up again. */
+function StartupErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const { step, reason } = describeStartupFailure(error);
   return (
     <View style={styles.screen} testID="startup-error">
@@ -93,7 +127,14 @@ function StartupErrorScreen({ error }: { error: unknown }) {
       <Text style={styles.text} testID="startup-error-reason">
         {reason}
       </Text>
-      <Text style={styles.text}>Please close the app and open it again.</Text>
+      <Pressable
+        style={styles.button}
+        onPress={onRetry}
+        accessibilityRole="button"
+        testID="startup-retry"
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
@@ -108,4 +149,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', color: '#1D1C1D', marginBottom: 12 },
   text: { fontSize: 14, color: '#1D1C1D', textAlign: 'center', marginTop: 8 },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+    backgroundColor: '#007BFE',
+  },
+  buttonText: { fontSize: 16, fontWeight: '600', color: '#FFFFFF' },
 });

@@ -26,7 +26,9 @@ import { firebaseApp as firebaseAppPort } from './platform/firebaseApp';
 import { nodeFiles } from './platform/files/node';
 import { createMemorySecureStorage } from './platform/secureStorage/memory';
 import { createKeyValueStore, type LocalKeyValueStore } from './storage/createKeyValueStore';
-import { BoxKeys, coreBoxName } from './storage/types';
+import { BoxKeys, coreBoxName, DamagedBoxError, ProtectedStorageError } from './storage/types';
+import { concat, frame, textBytes, textKey } from './testing/storeFixture';
+import { logger } from './utils/logger';
 
 const envText = 'BASE_API_URL=http://127.0.0.1:1\nAPP_METRICA_KEY=metrica-secret-key\n';
 
@@ -93,9 +95,9 @@ function startup(
         args['keyValueStore.init'] = [dir];
         store.init(dir);
       },
-      openBox: async (name) => {
+      openBox: async (name, options) => {
         await call('keyValueStore.openBox', name);
-        return store.openBox(name);
+        return store.openBox(name, options);
       },
     },
     initServiceLocator: () => call('initServiceLocator'),
@@ -129,6 +131,7 @@ function startup(
       calls.push('runApp');
       shown.push(props);
     },
+    boxHeldElsewhere: () => void calls.push('boxHeldElsewhere'),
     ...overrides,
   };
   return { services, calls, shown, args };
@@ -269,16 +272,164 @@ describe('main', () => {
       expect(calls).not.toContain('appsflyer.initSdk');
       expect(shown).toEqual([]);
     });
+  });
+});
 
-    it('a stored user id that is not a text', async () => {
-      store.init(path.join(storeDir, 'Orvane'));
-      await (await store.openBox(coreBoxName)).put(BoxKeys.userId, 42);
-      const { services, calls, shown } = startup();
+describe('main over a damaged box', () => {
+  const textFrame = (key: string, value: string) =>
+    frame(`${textKey(key)} 04 ${u32(Buffer.byteLength(value))} ${textBytes(value)}`);
+  const userFrame = textFrame(BoxKeys.userId, 'u1');
+  const statusFrame = textFrame(BoxKeys.orderStatus, 'pending');
+  const nested = (depth: number): string => '0a 01000000 '.repeat(depth) + '00';
+  const flipped = (bytes: Uint8Array, at: number) => {
+    const copy = bytes.slice();
+    copy[at] ^= 0x01;
+    return copy;
+  };
+  // A fixed pseudo-random sequence, so that a failure can be replayed.
+  const randomBytes = (n: number) => {
+    let x = 0x2545f491;
+    return Uint8Array.from({ length: n }, () => {
+      x ^= x << 13;
+      x ^= x >>> 17;
+      x ^= x << 5;
+      return x & 0xff;
+    });
+  };
+
+  const wrongUser = concat(frame(`${textKey(BoxKeys.userId)} 01 ${f64(42)}`), statusFrame);
+
+  function u32(n: number): string {
+    const b = Buffer.alloc(4);
+    b.writeUInt32LE(n);
+    return b.toString('hex');
+  }
+  function f64(n: number): string {
+    const b = Buffer.alloc(8);
+    b.writeDoubleLE(n);
+    return b.toString('hex');
+  }
+
+  it.each<[string, Uint8Array, MyAppProps, 'kept' | 'none']>([
+    [
+      'a cut tail',
+      concat(userFrame, statusFrame.subarray(0, statusFrame.length - 3)),
+      { userId: 'u1', orderStatus: null },
+      'kept',
+    ],
+    ['random bytes', randomBytes(300), { userId: null, orderStatus: null }, 'kept'],
+    ['an empty file', new Uint8Array(0), { userId: null, orderStatus: null }, 'none'],
+    [
+      'a flip in the first frame',
+      concat(flipped(userFrame, 9), statusFrame),
+      { userId: null, orderStatus: null },
+      'kept',
+    ],
+    [
+      'a 65-deep frame',
+      concat(userFrame, frame(`${textKey('deep')} ${nested(65)}`), statusFrame),
+      { userId: 'u1', orderStatus: null },
+      'kept',
+    ],
+    [
+      'a reserved value type',
+      concat(userFrame, frame(`${textKey('when')} 10 ${f64(0)}`), statusFrame),
+      { userId: 'u1', orderStatus: null },
+      'kept',
+    ],
+    ['a user id stored as a number', wrongUser, { userId: null, orderStatus: 'pending' }, 'none'],
+  ])('%s: the app starts with what could be read', async (_name, bytes, props, aside) => {
+    const dir = path.join(storeDir, 'Orvane');
+    fs.mkdirSync(dir, { recursive: true });
+    const dataFile = path.join(dir, 'corebox.hive');
+    fs.writeFileSync(dataFile, bytes);
+    const warnings = jest.spyOn(logger, 'warning');
+    const { services, calls, shown } = startup();
+
+    await main(services);
+
+    expect(calls).toEqual(fullOrder);
+    expect(shown).toEqual([props]);
+    const keptAside = fs.readdirSync(dir).filter((name) => name.includes('.damaged-'));
+    if (aside === 'kept') {
+      // The file as it was, for a diagnosis.
+      expect(keptAside).toHaveLength(1);
+      expect(Buffer.from(fs.readFileSync(path.join(dir, keptAside[0])))).toEqual(
+        Buffer.from(bytes),
+      );
+    } else {
+      expect(keptAside).toEqual([]);
+    }
+    if (aside === 'kept' || props.userId === null) expect(warnings).toHaveBeenCalled();
+    // What start-up left opens plainly the next time, with the same values.
+    await store.close();
+    const next = createKeyValueStore(nodeFiles, createMemorySecureStorage());
+    next.init(dir);
+    const box = await next.openBox(coreBoxName);
+    // A wrong-typed value is left for the login to replace, not removed.
+    expect(box.get(BoxKeys.userId) ?? null).toBe(bytes === wrongUser ? 42 : props.userId);
+    await next.close();
+  });
+
+  it('does not open such a box plainly: the rule holds outside start-up', async () => {
+    const dir = path.join(storeDir, 'Orvane');
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'corebox.hive'),
+      concat(userFrame, frame(`${textKey('deep')} ${nested(65)}`)),
+    );
+    store.init(dir);
+    await expect(store.openBox(coreBoxName)).rejects.toBeInstanceOf(DamagedBoxError);
+    expect(fs.readdirSync(dir).filter((name) => name.includes('.damaged-'))).toEqual([]);
+  });
+
+  describe('protected storage that fails while the box opens', () => {
+    function flakySecure(failures: number) {
+      const secure = createMemorySecureStorage([['corebox.accessToken', 'a1']]);
+      let left = failures;
+      const getItem = secure.getItem.bind(secure);
+      secure.getItem = async (key) => {
+        if (left > 0) {
+          left--;
+          throw new Error('keystore busy');
+        }
+        return getItem(key);
+      };
+      return secure;
+    }
+
+    it('is tried again, and a passing failure changes nothing', async () => {
+      store = createKeyValueStore(nodeFiles, flakySecure(2), {
+        protectedStorageRetryDelaysMs: [1, 1],
+      });
+      const dir = path.join(storeDir, 'Orvane');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'corebox.hive'), userFrame);
+      const { services, shown } = startup();
+      await main(services);
+      expect(shown).toEqual([{ userId: 'u1', orderStatus: null }]);
+      expect(store.box(coreBoxName).get(BoxKeys.accessToken)).toBe('a1');
+    });
+
+    it('stops start-up with a clear reason after the last try, never as a new user', async () => {
+      store = createKeyValueStore(nodeFiles, flakySecure(3), {
+        protectedStorageRetryDelaysMs: [1, 1],
+      });
+      const dir = path.join(storeDir, 'Orvane');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, 'corebox.hive'), userFrame);
+      const { services, shown } = startup();
       const error: unknown = await main(services).catch((e: unknown) => e);
       expect((error as StartupError).step).toBe(5);
-      expect(describeStartupFailure(error).reason).toBe('coreBox: "userId" is not a text');
-      expect(calls).not.toContain('firebaseApp.initializeApp');
+      expect((error as StartupError).cause).toBeInstanceOf(ProtectedStorageError);
+      expect(describeStartupFailure(error).reason).toBe(
+        'Could not read the protected storage (3 tries)',
+      );
       expect(shown).toEqual([]);
+      // Nothing was written in the meantime: the next start finds the same box.
+      expect(Buffer.from(fs.readFileSync(path.join(dir, 'corebox.hive')))).toEqual(
+        Buffer.from(userFrame),
+      );
     });
   });
 });

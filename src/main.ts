@@ -123,16 +123,23 @@ export function appsflyerSdk(): AppsflyerSdk {
 
 // --- the root view's host ---
 
-let rootViewHost: ((props: MyAppProps) => void) | null = null;
+/** What the entry component shows for start-up: the root view, or a notice while it waits. */
+export interface RootViewHost {
+  show(props: MyAppProps): void;
+  /** The box is held by another tab of the app; start-up waits until that tab has gone. */
+  boxHeldElsewhere(): void;
+}
+
+let rootViewHost: RootViewHost | null = null;
 
 /** The entry component registers where the last step hands the root view. */
-export function setRootViewHost(host: ((props: MyAppProps) => void) | null): void {
+export function setRootViewHost(host: RootViewHost | null): void {
   rootViewHost = host;
 }
 
-function showRootView(props: MyAppProps): void {
+function host(): RootViewHost {
   if (rootViewHost === null) throw new Error('No root view host is registered');
-  rootViewHost(props);
+  return rootViewHost;
 }
 
 // --- start-up ---
@@ -159,13 +166,24 @@ export interface StartupServices {
   readonly firebaseAnalytics: Pick<FirebaseAnalyticsPort, 'setAnalyticsCollectionEnabled'>;
   reportStart(): void;
   runApp(props: MyAppProps): void;
+  /** Told when another tab holds the box; step 5 then waits for it. */
+  boxHeldElsewhere(): void;
+}
+
+let locatorFilled = false;
+
+/** Fills the service locator once: a start-up run again after a failure finds it filled. */
+async function initServiceLocatorOnce(): Promise<void> {
+  if (locatorFilled) return;
+  await init();
+  locatorFilled = true;
 }
 
 export const startupServices: StartupServices = {
   ensureUiBinding: () => {},
   documents,
   keyValueStore,
-  initServiceLocator: () => init(),
+  initServiceLocator: initServiceLocatorOnce,
   envText: envAssetText,
   firebaseApp,
   firebaseOptions: () => DefaultFirebaseOptions.currentPlatform,
@@ -176,7 +194,8 @@ export const startupServices: StartupServices = {
   appMetrica,
   firebaseAnalytics,
   reportStart: () => AnalyticReporter.start(),
-  runApp: showRootView,
+  runApp: (props) => host().show(props),
+  boxHeldElsewhere: () => host().boxHeldElsewhere(),
 };
 
 /** Start-up stopped at one of its steps, before the root view was shown. */
@@ -209,10 +228,14 @@ function inBackground(name: string, run: () => Promise<unknown>): void {
   }
 }
 
+/** A stored text; a value of another kind is damage, which counts as absent so the app starts. */
 function optionalText(box: Box, key: string): string | null {
   const value = box.get(key);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`${coreBoxName}: "${key}" is not a text`);
+  if (typeof value !== 'string') {
+    logger.warning(`${coreBoxName}: "${key}" is not a text; it counts as absent`);
+    return null;
+  }
   return value;
 }
 
@@ -225,7 +248,13 @@ export async function main(services: StartupServices = startupServices): Promise
   await step(3, 'registering the services', () => services.initServiceLocator());
   const env = await step(4, 'loading the environment file', () => loadEnv(services.envText));
   const { userId, orderStatus } = await step(5, 'reading the stored order', async () => {
-    const box = await services.keyValueStore.openBox(coreBoxName);
+    const box = await services.keyValueStore.openBox(coreBoxName, {
+      // A box that does not open as it is must not stop every start: its file is kept for a
+      // diagnosis and the app goes on with what could be read before the damage.
+      keepDamagedAside: (keptAs, reason) =>
+        logger.warning(`${coreBoxName} could not be read whole (${reason}); kept as ${keptAs}`),
+      whenHeldElsewhere: () => services.boxHeldElsewhere(),
+    });
     return {
       userId: optionalText(box, BoxKeys.userId),
       orderStatus: optionalText(box, BoxKeys.orderStatus),

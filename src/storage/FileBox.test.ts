@@ -14,7 +14,7 @@ import {
   tempDirectory,
   textKey,
 } from '../testing/storeFixture';
-import { BoxError, type BoxEvent } from './types';
+import { BoxError, type BoxEvent, BoxHeldError } from './types';
 
 const u32 = (n: number) => {
   const b = Buffer.alloc(4);
@@ -104,7 +104,27 @@ describe('the store', () => {
     await fixture.store.openBox('coreBox');
     const other = createKeyValueStore(nodeFiles, createMemorySecureStorage());
     other.init(fixture.dir);
-    await expect(other.openBox('coreBox')).rejects.toThrow(/locked/);
+    await expect(other.openBox('coreBox')).rejects.toBeInstanceOf(BoxHeldError);
+  });
+
+  it('waits for a held box when asked to, and opens it with what the holder wrote', async () => {
+    const fixture = storeFixture();
+    const first = await fixture.store.openBox('coreBox');
+    const other = createKeyValueStore(nodeFiles, fixture.secure);
+    other.init(fixture.dir);
+    let told = 0;
+    let opened = false;
+    const waiting = other
+      .openBox('coreBox', { whenHeldElsewhere: () => told++ })
+      .then((box) => ((opened = true), box));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(told).toBe(1);
+    expect(opened).toBe(false);
+    await first.put('locale', 'es');
+    await fixture.store.close();
+    const box = await waiting;
+    expect(box.get('locale')).toBe('es');
+    await other.close();
   });
 });
 
@@ -372,6 +392,30 @@ describe('compaction', () => {
     expect(reopened.get('small')).toBe('end');
     expect(countFrames(fixture.dataFile)).toBe(2);
     expect(fileFrames(fixture.dataFile).frames.get('big')).toBe(0);
+  });
+
+  it('puts the copy on the disk before it replaces the data file', async () => {
+    const files = flakyFiles();
+    const fixture = storeFixture({ files });
+    const box = await fixture.store.openBox('coreBox');
+    await Promise.all(Array.from({ length: 62 }, (_, i) => box.put('k', i)));
+    expect(files.steps).toEqual(['sync corebox.hivec', 'rename corebox.hivec corebox.hive']);
+  });
+});
+
+describe('the node files port', () => {
+  it('syncs a handle and the directory of a rename with fsync', async () => {
+    const dir = tempDirectory();
+    const file = path.join(dir, 'a');
+    await nodeFiles.writeFile(file, new Uint8Array([1]));
+    const fsync = jest.spyOn(fs, 'fsyncSync');
+    const handle = await nodeFiles.open(file);
+    await handle.sync();
+    expect(fsync).toHaveBeenCalledTimes(1);
+    await handle.close();
+    await nodeFiles.rename(file, path.join(dir, 'b'));
+    expect(fsync).toHaveBeenCalledTimes(2);
+    fsync.mockRestore();
   });
 });
 

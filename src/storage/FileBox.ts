@@ -1,5 +1,5 @@
 // One open box: every key and value in memory, every change appended to the data file as a frame.
-import type { FileHandle, FileLock, Files } from '../platform/files/types';
+import { type FileHandle, type FileLock, type Files, LockHeldError } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import {
   detach,
@@ -13,10 +13,14 @@ import {
   type Box,
   type BoxEvent,
   BoxError,
+  BoxHeldError,
   type BoxKey,
   BoxKeys,
   type BoxValue,
+  DamagedBoxError,
   type Listenable,
+  type OpenOptions,
+  ProtectedStorageError,
 } from './types';
 
 /** A box as the store hands it out; `close` exists for tests and tools, the app never closes. */
@@ -29,6 +33,8 @@ export interface BoxPaths {
   readonly data: string;
   readonly compactionCopy: string;
   readonly lock: string;
+  /** Where a damaged data file is kept for diagnosis: this, then when it was kept. */
+  readonly damagedPrefix: string;
 }
 
 /** Keys whose values live in protected storage, never in the data file. */
@@ -106,6 +112,58 @@ interface OpenArgs {
   files: Files;
   secureStorage: SecureStorage;
   onClosed: (box: FileBox) => void;
+  options?: OpenOptions;
+  /** The waits between tries of a protected-storage call that fails while opening. */
+  protectedStorageRetryDelaysMs: readonly number[];
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A protected-storage call while opening, tried again after each delay; then the opening fails.
+ * The box never opens without the tokens it holds, so a passing failure cannot look like a
+ * signed-out user.
+ */
+async function protectedStorageCall<T>(
+  args: OpenArgs,
+  what: string,
+  run: () => Promise<T>,
+): Promise<T> {
+  const delays = args.protectedStorageRetryDelaysMs;
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return await run();
+    } catch (e) {
+      if (attempt >= delays.length) {
+        throw new ProtectedStorageError(
+          `Could not ${what} the protected storage (${attempt + 1} tries)`,
+          { cause: e },
+        );
+      }
+      await pause(delays[attempt]);
+    }
+  }
+}
+
+/** A name for a damaged data file kept aside that no earlier one has. */
+async function damagedName(files: Files, paths: BoxPaths): Promise<string> {
+  const stamp = new Date().toISOString().replace(/[-:.]/g, '');
+  let candidate = `${paths.damagedPrefix}${stamp}`;
+  for (let n = 2; await files.exists(candidate); n++) {
+    candidate = `${paths.damagedPrefix}${stamp}-${n}`;
+  }
+  return candidate;
+}
+
+async function takeLock(args: OpenArgs): Promise<FileLock> {
+  try {
+    return await args.files.lock(args.paths.lock, args.options?.whenHeldElsewhere);
+  } catch (e) {
+    if (e instanceof LockHeldError) {
+      throw new BoxHeldError(`Box "${args.name}" is open elsewhere`, { cause: e });
+    }
+    throw e;
+  }
 }
 
 function orderKeys(a: BoxKey, b: BoxKey): number {
@@ -152,9 +210,10 @@ export class FileBox implements LocalBox {
   /** Opens the box's files, recovering from a cut-short compaction and a damaged tail. */
   static async open(args: OpenArgs): Promise<FileBox> {
     const { files, paths, secureStorage, name } = args;
+    const keepAside = args.options?.keepDamagedAside;
     // The lock is taken before any file is touched, so that a second process never sees a
     // half-recovered box.
-    const lock = await files.lock(paths.lock);
+    const lock = await takeLock(args);
     let handle: FileHandle | null = null;
     let box: FileBox | null = null;
     try {
@@ -168,7 +227,7 @@ export class FileBox implements LocalBox {
       }
       handle = await files.open(paths.data);
       const size = await handle.size();
-      const bytes = await handle.read(0, size);
+      let bytes = await handle.read(0, size);
       if (bytes.length < size) {
         throw new BoxError(`Could not open box "${name}": the data file ended early while read`);
       }
@@ -177,9 +236,33 @@ export class FileBox implements LocalBox {
         parsed = parseFrames(bytes, secretKeys);
       } catch (e) {
         const reason = e instanceof Error ? e.message : String(e);
-        throw new BoxError(`Could not open box "${name}": ${reason}`, { cause: e });
+        if (!(e instanceof DamagedBoxError) || !keepAside) {
+          const readable = e instanceof DamagedBoxError ? e.readableLength : 0;
+          throw new DamagedBoxError(`Could not open box "${name}": ${reason}`, readable, {
+            cause: e,
+          });
+        }
+        // The file stays as it was under another name; the frames before the damage become the
+        // data file, through the compaction copy so that a stop half-way loses neither.
+        await handle.close();
+        handle = null;
+        const keptAs = await damagedName(files, paths);
+        await files.writeFile(paths.compactionCopy, bytes.subarray(0, e.readableLength));
+        await files.rename(paths.data, keptAs);
+        await files.rename(paths.compactionCopy, paths.data);
+        keepAside(keptAs, reason);
+        handle = await files.open(paths.data);
+        bytes = bytes.subarray(0, e.readableLength);
+        parsed = parseFrames(bytes, secretKeys);
       }
-      if (parsed.soundLength < bytes.length) await handle.truncate(parsed.soundLength);
+      if (parsed.soundLength < bytes.length) {
+        if (keepAside) {
+          const keptAs = await damagedName(files, paths);
+          await files.writeFile(keptAs, bytes);
+          keepAside(keptAs, `the frame at offset ${parsed.soundLength} is cut short or damaged`);
+        }
+        await handle.truncate(parsed.soundLength);
+      }
 
       const fileSecrets = new Map<BoxKey, BoxValue>();
       for (const key of secretKeys) {
@@ -188,12 +271,13 @@ export class FileBox implements LocalBox {
         parsed.frames.delete(key);
       }
       for (const key of secretKeys) {
-        let value = await secureStorage.getItem(secretName(name, key));
+        const item = secretName(name, key);
+        let value = await protectedStorageCall(args, 'read', () => secureStorage.getItem(item));
         const legacy = fileSecrets.get(key);
         if (value === null && typeof legacy === 'string') {
           // An earlier installation kept the token in the data file: it moves to protected
           // storage, and the compaction below drops it from the file.
-          await secureStorage.setItem(secretName(name, key), legacy);
+          await protectedStorageCall(args, 'write to', () => secureStorage.setItem(item, legacy));
           value = legacy;
         }
         if (value !== null) parsed.entries.set(key, value);
@@ -508,6 +592,8 @@ export class FileBox implements LocalBox {
         }
       }
       if (outFill > 0) await copy.write(copyPosition, out.subarray(0, outFill));
+      // The rename below may reach the disk before the copy's bytes unless they are there first.
+      await copy.sync();
     } finally {
       await copy.close();
     }

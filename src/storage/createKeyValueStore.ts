@@ -2,7 +2,7 @@
 import type { Files } from '../platform/files/types';
 import type { SecureStorage } from '../platform/secureStorage/types';
 import { FileBox, type LocalBox } from './FileBox';
-import { BoxError, type KeyValueStore } from './types';
+import { BoxError, type KeyValueStore, type OpenOptions } from './types';
 
 /** The store's fixed file extensions: data file, compaction copy, lock file. */
 export const boxFileExtensions = {
@@ -11,22 +11,35 @@ export const boxFileExtensions = {
   lock: '.lock',
 } as const;
 
+/** Where a damaged data file is kept: the box's name, this, then when it was kept. */
+export const damagedFileInfix = '.damaged-';
+
 export interface LocalKeyValueStore extends KeyValueStore {
-  openBox(name: string): Promise<LocalBox>;
+  openBox(name: string, options?: OpenOptions): Promise<LocalBox>;
   box(name: string): LocalBox;
   /** Closes every open box (tests and tools; the app keeps its box open). */
   close(): Promise<void>;
 }
 
+export interface StoreOptions {
+  /**
+   * The waits between tries of a protected-storage call that fails while a box opens; after the
+   * last, the opening fails.
+   */
+  readonly protectedStorageRetryDelaysMs?: readonly number[];
+}
+
 export function createKeyValueStore(
   files: Files,
   secureStorage: SecureStorage,
+  storeOptions: StoreOptions = {},
 ): LocalKeyValueStore {
+  const retryDelays = storeOptions.protectedStorageRetryDelaysMs ?? [200, 800];
   let directory: string | null = null;
   const boxes = new Map<string, FileBox>();
   const openings = new Map<string, Promise<FileBox>>();
 
-  async function openFiles(name: string): Promise<FileBox> {
+  async function openFiles(name: string, options?: OpenOptions): Promise<FileBox> {
     if (directory === null) {
       throw new BoxError(`Cannot open box "${name}": the store has no directory yet`);
     }
@@ -41,7 +54,10 @@ export function createKeyValueStore(
         data: base + boxFileExtensions.data,
         compactionCopy: base + boxFileExtensions.compactionCopy,
         lock: base + boxFileExtensions.lock,
+        damagedPrefix: base + damagedFileInfix,
       },
+      options,
+      protectedStorageRetryDelaysMs: retryDelays,
       onClosed: (box) => {
         if (boxes.get(name) === box) boxes.delete(name);
       },
@@ -53,13 +69,13 @@ export function createKeyValueStore(
       directory = dir;
     },
 
-    openBox(name) {
+    openBox(name, options) {
       const key = name.toLowerCase();
       const open = boxes.get(key);
       if (open) return Promise.resolve(open);
       let opening = openings.get(key);
       if (!opening) {
-        opening = openFiles(key).then(
+        opening = openFiles(key, options).then(
           (box) => {
             boxes.set(key, box);
             openings.delete(key);

@@ -2,7 +2,7 @@
 // shared with files written by earlier installations, so every value type is read even where the
 // app never writes it.
 import { crc32 } from './crc32';
-import { BoxError, type BoxKey, type BoxValue } from './types';
+import { BoxError, type BoxKey, type BoxValue, DamagedBoxError } from './types';
 
 const KeyType = { integer: 0, text: 1 } as const;
 
@@ -483,7 +483,8 @@ const noKeys: ReadonlySet<BoxKey> = new Set();
 
 /**
  * Reads frames from offset 0 until the first one that is cut short or fails its checksum. A frame
- * that passes its checksum but cannot be decoded throws a `BoxError`.
+ * that passes its checksum but cannot be decoded throws a `DamagedBoxError` that says where it
+ * starts.
  */
 export function parseFrames(
   bytes: Uint8Array,
@@ -528,9 +529,11 @@ export function parseFrames(
         ({ key, value } = reader.frame(offset + 4, checksumAt));
       } catch (e) {
         const reason = e instanceof Error ? e.message : String(e);
-        throw new BoxError(`The frame at offset ${offset} cannot be decoded: ${reason}`, {
-          cause: e,
-        });
+        throw new DamagedBoxError(
+          `The frame at offset ${offset} cannot be decoded: ${reason}`,
+          offset,
+          { cause: e },
+        );
       }
     }
 

@@ -43,11 +43,30 @@ export interface Box {
   watch(onEvent: (event: BoxEvent) => void): () => void;
 }
 
+/** How start-up opens its box; other callers open it plainly. */
+export interface OpenOptions {
+  /**
+   * A data file that does not open as it is (a frame that passes its checksum but cannot be
+   * decoded) is kept aside under another name, and the box opens with every frame before the
+   * damage; a file whose damaged tail is cut off is also copied aside first. Told where the file
+   * now lies and why.
+   */
+  readonly keepDamagedAside?: (keptAs: string, reason: string) => void;
+  /**
+   * Told when another holder (another tab of the app) has the box: the opening then waits until
+   * it is free. Without it, such an opening fails with `BoxHeldError`.
+   */
+  readonly whenHeldElsewhere?: () => void;
+}
+
 export interface KeyValueStore {
   /** Start-up only: the folder that holds the box files. */
   init(directory: string): void;
-  /** Opens a box at most once; concurrent openings of one name share one result. */
-  openBox(name: string): Promise<Box>;
+  /**
+   * Opens a box at most once; concurrent openings of one name share one result (and the options
+   * of the first).
+   */
+  openBox(name: string, options?: OpenOptions): Promise<Box>;
   /** The box must already be open. */
   box(name: string): Box;
   isBoxOpen(name: string): boolean;
@@ -61,6 +80,35 @@ export class BoxError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
     this.name = 'BoxError';
+  }
+}
+
+/** A frame that passes its checksum but cannot be decoded: the file does not open as it is. */
+export class DamagedBoxError extends BoxError {
+  constructor(
+    message: string,
+    /** How many bytes from the start are sound frames that come before the damage. */
+    readonly readableLength: number,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+    this.name = 'DamagedBoxError';
+  }
+}
+
+/** Protected storage failed every try while the box opened: the box stays closed. */
+export class ProtectedStorageError extends BoxError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ProtectedStorageError';
+  }
+}
+
+/** Another holder (another tab of the app) has the box open. */
+export class BoxHeldError extends BoxError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'BoxHeldError';
   }
 }
 

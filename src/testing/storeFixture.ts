@@ -94,6 +94,8 @@ export interface FlakyFiles extends Files {
   readonly writes: number;
   readonly opens: number;
   readonly locks: number;
+  /** Syncs and renames in call order, by file name: "sync corebox.hivec", "rename a b". */
+  readonly steps: string[];
 }
 
 /** The node files port with faults and counters on top. */
@@ -104,8 +106,13 @@ export function flakyFiles(): FlakyFiles {
   let writes = 0;
   let opens = 0;
   let locks = 0;
-  const wrap = (handle: FileHandle): FileHandle => ({
+  const steps: string[] = [];
+  const wrap = (handle: FileHandle, file: string): FileHandle => ({
     size: () => handle.size(),
+    sync: async () => {
+      steps.push(`sync ${path.basename(file)}`);
+      await handle.sync();
+    },
     read: async (position, length) =>
       readsEndEarly ? new Uint8Array(0) : handle.read(position, length),
     truncate: (length) => handle.truncate(length),
@@ -126,12 +133,17 @@ export function flakyFiles(): FlakyFiles {
     ...nodeFiles,
     async open(file) {
       opens++;
-      return wrap(await nodeFiles.open(file));
+      return wrap(await nodeFiles.open(file), file);
     },
-    async lock(file) {
+    async rename(from, to) {
+      steps.push(`rename ${path.basename(from)} ${path.basename(to)}`);
+      await nodeFiles.rename(from, to);
+    },
+    async lock(file, whenHeld) {
       locks++;
-      return nodeFiles.lock(file);
+      return nodeFiles.lock(file, whenHeld);
     },
+    steps,
     failNextWrite(partial = 0) {
       failure = { partial };
     },

@@ -47,6 +47,11 @@ class ExpoFileHandle implements FileHandle {
     this.native = file.open(FileMode.ReadWrite);
   }
 
+  // expo-file-system 56 gives no flush or sync (its handle is a FileChannel it never forces), and
+  // no other maintained React Native file library offers one: what is written reaches the disk
+  // when the system writes it back.
+  async sync(): Promise<void> {}
+
   async close(): Promise<void> {
     this.native.close();
   }

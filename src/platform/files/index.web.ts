@@ -1,5 +1,5 @@
 // Browsers have no file system: each file's bytes are one IndexedDB record under its path, so the store works unchanged on the same bytes.
-import type { FileHandle, FileLock, Files } from './types';
+import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
 /** Whole files as byte records keyed by path; each call is atomic. */
 export interface ByteRecords {
@@ -46,11 +46,71 @@ class RecordFileHandle implements FileHandle {
     await this.records.put(this.path, next);
   }
 
+  // Each record is put by one IndexedDB transaction, which the browser commits on its own.
+  async sync(): Promise<void> {}
+
   async close(): Promise<void> {}
 }
 
-/** The files port over byte records (IndexedDB in the browser). */
-export function createRecordFiles(records: ByteRecords): Files {
+/** The part of the Web Locks API (`navigator.locks`) that the port uses. */
+export interface Locks {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable?: boolean },
+    callback: (lock: unknown) => Promise<void> | void,
+  ): Promise<unknown>;
+}
+
+/**
+ * An exclusive Web Lock per lock file: the browser holds it for this page until it is released
+ * or the page goes, so two tabs of one origin never hold one box at once.
+ */
+function webLock(locks: Locks, path: string, whenHeld?: () => void): Promise<FileLock> {
+  const name = `orvane-files:${path}`;
+  return new Promise<FileLock>((resolve, reject) => {
+    const take = (wait: boolean) => {
+      let release = () => {};
+      const held = new Promise<void>((done) => {
+        release = done;
+      });
+      let granted = false;
+      const request = locks.request(name, { mode: 'exclusive', ifAvailable: !wait }, (lock) => {
+        if (lock === null) {
+          if (!whenHeld) {
+            reject(new LockHeldError(path));
+          } else {
+            whenHeld();
+            take(true);
+          }
+          return;
+        }
+        granted = true;
+        resolve({
+          release: async () => {
+            release();
+            await request.catch(() => {});
+          },
+        });
+        return held;
+      });
+      request.catch((error: unknown) => {
+        if (!granted) reject(error instanceof Error ? error : new Error(String(error)));
+      });
+    };
+    take(false);
+  });
+}
+
+function browserLocks(): Locks | null {
+  const nav = typeof navigator === 'undefined' ? undefined : navigator;
+  return (nav as { locks?: Locks } | undefined)?.locks ?? null;
+}
+
+/**
+ * The files port over byte records (IndexedDB in the browser), with its locks taken through
+ * `locks` (the browser's Web Locks); without them a lock excludes nothing.
+ */
+export function createRecordFiles(records: ByteRecords, locks: Locks | null = null): Files {
   return {
     async exists(path) {
       return (await records.get(path)) !== undefined;
@@ -74,10 +134,16 @@ export function createRecordFiles(records: ByteRecords): Files {
     async delete(path) {
       await records.delete(path);
     },
-    // IndexedDB has no locks: the lock file is a plain record.
-    async lock(path): Promise<FileLock> {
-      if ((await records.get(path)) === undefined) await records.put(path, new Uint8Array(0));
-      return { release: async () => {} };
+    // The lock file stays a plain record beside the Web Lock that does the excluding.
+    async lock(path, whenHeld): Promise<FileLock> {
+      const lock = locks ? await webLock(locks, path, whenHeld) : { release: async () => {} };
+      try {
+        if ((await records.get(path)) === undefined) await records.put(path, new Uint8Array(0));
+      } catch (error) {
+        await lock.release();
+        throw error;
+      }
+      return lock;
     },
   };
 }
@@ -144,4 +210,6 @@ export function indexedDbRecords(databaseName: string): ByteRecords {
   };
 }
 
-export const files: Files = createRecordFiles(indexedDbRecords('orvane-files'));
+// A page served over plain http from another host has no Web Locks (they need a secure
+// context): there the box is not kept from a second tab.
+export const files: Files = createRecordFiles(indexedDbRecords('orvane-files'), browserLocks());

@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FileHandle, FileLock, Files } from './types';
+import { type FileHandle, type FileLock, type Files, LockHeldError } from './types';
 
 // node:fs has no advisory file locks, so the lock file stays a plain file and a lock excludes
-// other holders within this process only.
-const heldLocks = new Set<string>();
+// other holders within this process only. Each held lock keeps the queue of those waiting for it.
+const heldLocks = new Map<string, (() => void)[]>();
 
 class NodeFileHandle implements FileHandle {
   constructor(private readonly fd: number) {}
@@ -38,6 +38,10 @@ class NodeFileHandle implements FileHandle {
     fs.ftruncateSync(this.fd, length);
   }
 
+  async sync(): Promise<void> {
+    fs.fsyncSync(this.fd);
+  }
+
   async close(): Promise<void> {
     fs.closeSync(this.fd);
   }
@@ -61,22 +65,38 @@ export const nodeFiles: Files = {
   },
   async rename(from, to) {
     fs.renameSync(from, to);
+    // The new name is on the disk only once its directory is.
+    const dir = fs.openSync(path.dirname(to), 'r');
+    try {
+      fs.fsyncSync(dir);
+    } finally {
+      fs.closeSync(dir);
+    }
   },
   async delete(file) {
     fs.rmSync(file, { force: true });
   },
-  async lock(file): Promise<FileLock> {
+  async lock(file, whenHeld): Promise<FileLock> {
     const key = path.resolve(file);
-    if (heldLocks.has(key)) throw new Error(`${file} is locked by another holder`);
+    const waiting = heldLocks.get(key);
+    if (waiting) {
+      if (!whenHeld) throw new LockHeldError(file);
+      whenHeld();
+      // The releasing holder hands the lock over; `heldLocks` keeps the key meanwhile.
+      await new Promise<void>((resolve) => waiting.push(resolve));
+    } else {
+      heldLocks.set(key, []);
+    }
     const fd = fs.openSync(file, 'a');
-    heldLocks.add(key);
     let held = true;
     return {
       async release() {
         if (!held) return;
         held = false;
-        heldLocks.delete(key);
         fs.closeSync(fd);
+        const next = heldLocks.get(key)?.shift();
+        if (next) next();
+        else heldLocks.delete(key);
       },
     };
   },

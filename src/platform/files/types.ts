@@ -10,6 +10,11 @@ export interface FileHandle {
   write(position: number, bytes: Uint8Array): Promise<void>;
   /** Cuts the file to `length` bytes; the handle stays usable. */
   truncate(length: number): Promise<void>;
+  /**
+   * Asks the system to put what was written on the disk; see each adapter for whether it can.
+   * Settles once it has.
+   */
+  sync(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -31,6 +36,17 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   /** Removes the file; a missing file is fine. */
   delete(path: string): Promise<void>;
-  /** Takes the lock file at `path`, creating it if missing; fails if it is already held. */
-  lock(path: string): Promise<FileLock>;
+  /**
+   * Takes the lock file at `path`, creating it if missing. If another holder has it, fails with
+   * `LockHeldError`, or, given `whenHeld`, calls it once and waits until the lock is free.
+   */
+  lock(path: string, whenHeld?: () => void): Promise<FileLock>;
+}
+
+/** The lock is held by another holder (another tab, or another store of this process). */
+export class LockHeldError extends Error {
+  constructor(path: string) {
+    super(`${path} is locked by another holder`);
+    this.name = 'LockHeldError';
+  }
 }

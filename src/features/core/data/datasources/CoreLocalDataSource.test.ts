@@ -69,10 +69,11 @@ describe('loadUser', () => {
     expect(box.puts).toEqual([]);
   });
 
-  it('refuses a stored id that is not a text, leaving it in place', async () => {
+  it('takes a stored id that is not a text as absent, leaving it for the login to replace', async () => {
     const { box, source } = setup({ userId: 42 });
-    await expect(source.loadUser()).rejects.toBeInstanceOf(StorageException);
+    expect(await source.loadUser()).toMatch(uuidV4);
     expect(box.get('userId')).toBe(42);
+    expect(box.puts).toEqual([]);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   coreBoxName,
   type KeyValueStore,
 } from '../../../../storage/types';
+import { logger } from '../../../../utils/logger';
 import { StorageException } from '../exceptions/exceptions';
 
 /** The repository's door to the box "coreBox": tokens, the user id and the current order. */
@@ -49,9 +50,12 @@ export class CoreLocalDataSourceImpl implements CoreLocalDataSource {
     const box = await this.openBox();
     const stored = guard(() => box.get(BoxKeys.userId));
     if (stored === undefined || stored === null) return uuidv4();
-    // A user id that is not a text is damage in the box; replacing it here would silently give
-    // the user a new identity.
-    if (typeof stored !== 'string') throw new StorageException();
+    // A user id that is not a text is damage in the box, and no account's id: it counts as absent
+    // (as it does at start), so that the login can go on and replace it.
+    if (typeof stored !== 'string') {
+      logger.warning(`${coreBoxName}: "userId" is not a text; a new id is made`);
+      return uuidv4();
+    }
     return stored;
   }
 

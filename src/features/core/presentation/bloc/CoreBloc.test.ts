@@ -40,6 +40,7 @@ import {
   useCaseNames,
 } from '../../../../testing';
 import type { BoxValue } from '../../../../storage/types';
+import { logger } from '../../../../utils/logger';
 
 // --- fakes ---
 
@@ -176,20 +177,20 @@ describe('InitCoreEvent', () => {
     ['gender', { gender: 1 }],
     ['selectedStyles', { selectedStyles: 'anime' }],
     ['selectedStyles', { selectedStyles: ['anime', 3] }],
-  ])(
-    'a wrong type under "%s" (%j) fails the restore loudly; the store goes on',
-    async (key, values) => {
-      const { bloc, useCases } = buildBloc(values);
-      await expectStates(bloc, () => {
-        bloc.add(new InitCoreEvent());
-        bloc.add(new SetProgressCoreEvent(30));
-      }, [new CoreState({ progress: 30 })]);
-      expect(reported).toHaveLength(1);
-      expect(reported[0]).toBeInstanceOf(TypeError);
-      expect(String(reported[0])).toContain(`"${key}"`);
-      expect(useCases.initAppUseCase.call).not.toHaveBeenCalled();
-    },
-  );
+  ])('a wrong type under "%s" (%j) counts as absent and is logged', async (key, values) => {
+    const warnings = jest.spyOn(logger, 'warning').mockImplementation(() => {});
+    const { bloc, useCases } = buildBloc({ ...values, userId: values.userId ?? 'u-1' });
+    const expected = { ...emptyRestore };
+    if (key !== 'userId') expected.user = new UserEntity({ id: 'u-1' });
+    await expectStates(bloc, () => bloc.add(new InitCoreEvent()), [
+      new CoreState().copyWith(expected),
+    ]);
+    expect(reported).toEqual([]);
+    expect(warnings).toHaveBeenCalledTimes(1);
+    expect(String(warnings.mock.calls[0][0])).toContain(`"${key}"`);
+    expect(useCases.initAppUseCase.call).toHaveBeenCalledTimes(1);
+    warnings.mockRestore();
+  });
 });
 
 describe('delivery', () => {

@@ -101,14 +101,19 @@ function describeType(value: BoxValue): string {
   return `a ${typeof value}`;
 }
 
-function wrongType(key: string, expected: string, value: BoxValue): Error {
-  return new TypeError(`${coreBoxName}: "${key}" holds ${describeType(value)}, not ${expected}`);
+// A stored value of the wrong kind is damage in the box: it counts as absent, so that the app
+// still starts, and the log says so.
+function wrongType(key: string, expected: string, value: BoxValue): null {
+  logger.warning(
+    `${coreBoxName}: "${key}" holds ${describeType(value)}, not ${expected}; it counts as absent`,
+  );
+  return null;
 }
 
 function readText(box: Box, key: string): string | null {
   const value = box.get(key);
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw wrongType(key, 'a text', value);
+  if (typeof value !== 'string') return wrongType(key, 'a text', value);
   return value;
 }
 
@@ -116,7 +121,7 @@ function readInteger(box: Box, key: string): number | null {
   const value = box.get(key);
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw wrongType(key, 'an integer', value);
+    return wrongType(key, 'an integer', value);
   }
   return value;
 }
@@ -124,10 +129,10 @@ function readInteger(box: Box, key: string): number | null {
 function readTexts(box: Box, key: string): readonly string[] | null {
   const value = box.get(key);
   if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw wrongType(key, 'a list of texts', value);
+  if (!Array.isArray(value)) return wrongType(key, 'a list of texts', value);
   const list: readonly BoxValue[] = value;
   for (const item of list) {
-    if (typeof item !== 'string') throw wrongType(key, 'a list of texts', value);
+    if (typeof item !== 'string') return wrongType(key, 'a list of texts', value);
   }
   return list as readonly string[];
 }

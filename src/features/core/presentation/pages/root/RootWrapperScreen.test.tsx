@@ -202,6 +202,15 @@ describe('RootWrapperScreen', () => {
       );
       expect(bloc.state.locale).toBe('pt');
     });
+
+    it('takes a stored language of the wrong kind as absent: logs it and stores the device one', async () => {
+      const { box, bloc, services } = await start({ device: 'es', box: { locale: 7 } });
+      await waitFor(() => expect(bloc.state.locale).toBe('es'));
+      expect(box.get('locale')).toBe('es');
+      expect(services.log).toHaveBeenCalledWith(
+        'coreBox: "locale" is not a text; it counts as absent',
+      );
+    });
   });
 
   describe('the user channel', () => {

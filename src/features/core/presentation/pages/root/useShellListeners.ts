@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { parse as parseSemver, lt as semverLower } from 'semver';
 
 import { canonicalLanguageCode, useAppLocale } from '../../../../../l10n';
-import { BoxKeys } from '../../../../../storage/types';
+import { BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { RequestSuccess } from '../../../domain/entities';
 import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
 import {
@@ -47,6 +47,10 @@ export function useShellListeners(services: ShellServices): void {
         if (typeof stored === 'string') {
           bloc.add(new SetUserLocaleCoreEvent(stored));
           return;
+        }
+        // A value of another kind is damage: it counts as absent and is replaced.
+        if (stored !== undefined && stored !== null) {
+          services.log(`${coreBoxName}: "locale" is not a text; it counts as absent`);
         }
         const code = canonicalLanguageCode(languageCode);
         services.log(`Interface locale: ${code}`);
