@@ -49,7 +49,7 @@ import {
   positionTitle,
   startIndex,
   stylesForImage,
-  withoutRussianLetters,
+  withoutBasicCyrillic,
 } from './generationRules';
 import { ImageGallery, type ImageGalleryHandle } from './ImageGallery';
 import { ViewImageHeader } from './ViewImageHeader';
@@ -250,7 +250,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
   };
 
   const onKeywordsChange = (field: KeywordField, text: string) => {
-    const clean = withoutRussianLetters(text);
+    const clean = withoutBasicCyrillic(text);
     if (field === 'positive') setPositive(clean);
     else setNegative(clean);
   };

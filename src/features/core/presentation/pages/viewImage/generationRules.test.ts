@@ -15,7 +15,7 @@ import {
   positionTitle,
   startIndex,
   stylesForImage,
-  withoutRussianLetters,
+  withoutBasicCyrillic,
 } from './generationRules';
 import { imageFileName, localDateTimeText } from './imageFileName';
 
@@ -158,12 +158,19 @@ describe('hasForbiddenWord', () => {
   });
 });
 
-describe('withoutRussianLetters', () => {
-  it('removes the whole Russian alphabet and keeps everything else', () => {
-    expect(withoutRussianLetters('Ёж и ёлка, АБВ яЯ')).toBe('  ,  ');
-    expect(withoutRussianLetters('knight, 3 ünïcödé ★ ĳ')).toBe('knight, 3 ünïcödé ★ ĳ');
-    // the letters just outside the alphabet pass
-    expect(withoutRussianLetters('\u0400\u040F\u0450\u0452')).toBe('\u0400\u040F\u0450\u0452');
+describe('withoutBasicCyrillic', () => {
+  it.each<[string, string, string]>([
+    ['А to я go', 'АБВ яЯ жЖ', '  '],
+    ['Ё and ё stay', 'Ёж и ёлка', 'Ё  ё'],
+    ['the range ends are removed', '\u0410\u044F', ''],
+    [
+      'the letters just outside the range pass',
+      '\u0400\u040F\u0450\u0452',
+      '\u0400\u040F\u0450\u0452',
+    ],
+    ['everything else passes', 'knight, 3 ünïcödé ★ ĳ', 'knight, 3 ünïcödé ★ ĳ'],
+  ])('%s', (_case, text, kept) => {
+    expect(withoutBasicCyrillic(text)).toBe(kept);
   });
 });
 

@@ -73,12 +73,13 @@ export function stylePrice(
   return products.find((p) => p.id === style.styleProduct)?.price ?? '';
 }
 
-// The whole Russian alphabet: А to я (U+0410 to U+044F) and Ё, ё, which lie outside that range.
-const russianLetters = /[\u0410-\u044F\u0401\u0451]/g;
+// The basic Cyrillic capitals and small letters, А to я (U+0410 to U+044F). Ё and ё lie outside
+// that range and pass.
+const basicCyrillic = /[\u0410-\u044F]/g;
 
-/** The keyword fields take no Russian letters, whether typed or pasted. */
-export function withoutRussianLetters(text: string): string {
-  return text.replace(russianLetters, '');
+/** The keyword fields drop the letters А to я, whether typed or pasted; Ё and ё stay. */
+export function withoutBasicCyrillic(text: string): string {
+  return text.replace(basicCyrillic, '');
 }
 
 /**
