@@ -16,6 +16,7 @@ import {
   startIndex,
   stylesForImage,
   withoutBasicCyrillic,
+  keywordFieldHeight,
 } from './generationRules';
 import { imageFileName, localDateTimeText } from './imageFileName';
 
@@ -171,6 +172,19 @@ describe('withoutBasicCyrillic', () => {
     ['everything else passes', 'knight, 3 ünïcödé ★ ĳ', 'knight, 3 ünïcödé ★ ĳ'],
   ])('%s', (_case, text, kept) => {
     expect(withoutBasicCyrillic(text)).toBe(kept);
+  });
+});
+
+describe('keywordFieldHeight', () => {
+  // 20 px lines, 12 px padding, at least 96 high: nine lines are 204.
+  it.each<[string, number, number]>([
+    ['an empty field keeps its least height', 0, 96],
+    ['three lines still fit the least height', 60, 96],
+    ['four lines grow it', 80, 104],
+    ['nine lines', 180, 204],
+    ['beyond nine lines it stays and scrolls', 400, 204],
+  ])('%s', (_case, textHeight, height) => {
+    expect(keywordFieldHeight(textHeight, 20, 12, 96)).toBe(height);
   });
 });
 

@@ -191,6 +191,23 @@ export function afterReload(
   return { pack, images, index, photo: images.length === 0 ? null : images[index] };
 }
 
+/** Lines a keyword field shows before it scrolls. */
+export const visibleKeywordLines = 9;
+
+/**
+ * The keyword field's height for the natural height of its text: it grows with its lines (never
+ * below `minHeight`) up to nine lines, then keeps that height and scrolls.
+ */
+export function keywordFieldHeight(
+  textHeight: number,
+  lineHeight: number,
+  padding: number,
+  minHeight: number,
+): number {
+  const most = lineHeight * visibleKeywordLines + 2 * padding;
+  return Math.min(Math.max(textHeight + 2 * padding, minHeight), most);
+}
+
 /** The generate button is usable only with both keyword fields filled and no generation waiting. */
 export function canGenerate(positive: string, negative: string, isGenerating: boolean): boolean {
   return positive.trim() !== '' && negative.trim() !== '' && !isGenerating;
