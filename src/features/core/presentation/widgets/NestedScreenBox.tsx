@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   type Insets,
-  Keyboard,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -10,7 +9,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOptionalAppTheme } from '../../../../extensions/ThemeProvider';
-import { insetPadding } from './ScreenBox';
+import { dismissKeyboardUnlessOnField, insetPadding } from './ScreenBox';
 
 export interface NestedScreenBoxProps {
   /** The page's column of content. */
@@ -33,7 +32,7 @@ export function NestedScreenBox({ child, children, insets, testID }: NestedScree
       keyboardShouldPersistTaps="handled"
     >
       <SafeAreaView edges={['top', 'left', 'right']}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboardUnlessOnField} accessible={false}>
           <View style={insetPadding(insets)}>
             {child}
             {children}

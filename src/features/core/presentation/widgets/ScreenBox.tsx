@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import {
+  type GestureResponderEvent,
   type Insets,
   Keyboard,
   ScrollView,
@@ -33,6 +34,25 @@ export function insetPadding(insets: Insets) {
 }
 
 /**
+ * Takes the focus from any text field, unless the press landed on one. On the web a text field
+ * takes no part in the press system, so the frame's press wrapper also gets the press that
+ * focused the field, and would take that focus away at once.
+ */
+export function dismissKeyboardUnlessOnField(event: GestureResponderEvent): void {
+  const target: unknown = event.target;
+  if (
+    typeof target === 'object' &&
+    target !== null &&
+    'closest' in target &&
+    typeof target.closest === 'function' &&
+    target.closest('input, textarea, [contenteditable="true"]') !== null
+  ) {
+    return;
+  }
+  Keyboard.dismiss();
+}
+
+/**
  * The frame of a full page: white, clear of the system bars, scrolling, and at least as tall as
  * the screen so that flexible space in the content can push its last part to the bottom. A tap
  * on an empty part closes the keyboard.
@@ -46,7 +66,7 @@ export function ScreenBox({ child, children, insets = defaultInsets, testID }: S
         contentContainerStyle={styles.grow}
         keyboardShouldPersistTaps="handled"
       >
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={dismissKeyboardUnlessOnField} accessible={false}>
           <View
             style={[styles.grow, insetPadding(insets)]}
             testID={testID === undefined ? undefined : `${testID}-content`}

@@ -134,7 +134,9 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
           key={tab.key}
           onPress={tab.onTap}
           style={styles.tab}
-          accessibilityRole="tab"
+          // The web build reads the role and the selected state from `role` and `aria-selected`.
+          role="tab"
+          aria-selected={tab.active}
           accessibilityState={{ selected: tab.active }}
           testID={`tab-${tab.key}`}
         >

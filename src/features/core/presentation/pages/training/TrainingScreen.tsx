@@ -48,9 +48,13 @@ export function TrainingScreen() {
 function ExampleGrid({ paths, testID }: { paths: readonly string[]; testID: string }) {
   return (
     <View testID={testID} style={styles.grid}>
-      {paths.map((path) => (
+      {paths.map((path, index) => (
         <View key={path} style={styles.cell}>
-          <Image source={appImageSource(path)} style={styles.tile} resizeMode="cover" />
+          {/* The square comes from the box: on the web an image keeps its asset's own height
+              over an aspect ratio. */}
+          <View style={styles.tile} testID={`${testID}-${index}`}>
+            <Image source={appImageSource(path)} style={styles.picture} resizeMode="cover" />
+          </View>
         </View>
       ))}
     </View>
@@ -64,5 +68,6 @@ const styles = StyleSheet.create({
   section: { marginTop: 24, alignSelf: 'stretch' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
-  tile: { width: '100%', aspectRatio: 1, borderRadius: 16 },
+  tile: { width: '100%', aspectRatio: 1, borderRadius: 16, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
 });

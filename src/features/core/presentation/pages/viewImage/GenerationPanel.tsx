@@ -20,7 +20,7 @@ import { InspirationButton } from '../../widgets/InspirationButton';
 import { StyleItem } from '../../widgets/StyleItem';
 import { StyleTabBox } from '../../widgets/StyleTabBox';
 import { TrashButton } from '../../widgets/TrashButton';
-import { isBoughtStyle, isFreeStyle, stylePrice } from './generationRules';
+import { isBoughtStyle, isFreeStyle, keywordFieldHeight, stylePrice } from './generationRules';
 
 export type KeywordField = 'positive' | 'negative';
 
@@ -58,9 +58,6 @@ const keywordTabs = [
   { label: 'negativeKeywords', report: 'negative' },
 ] as const;
 
-/** Lines a keyword field shows before it scrolls. */
-const visibleKeywordLines = 9;
-
 /** A row of text tabs with a line under the chosen one, as over the style and keyword pages. */
 function TextTabBar({
   labels,
@@ -85,7 +82,8 @@ function TextTabBar({
       {labels.map((label, index) => (
         <Pressable
           key={label}
-          accessibilityRole="tab"
+          role="tab"
+          aria-selected={index === selected}
           accessibilityState={{ selected: index === selected }}
           onPress={() => onSelect(index)}
           style={[panelStyles.textTab, index === selected && { borderBottomColor: colors.dark }]}
@@ -138,35 +136,64 @@ export function GenerationPanel(props: GenerationPanelProps) {
     { ref: paidList, styles: props.styles.filter((s) => !isFreeStyle(s)), tab: 'pro' },
   ];
 
-  const keywordPage = (field: KeywordField) => (
-    <View style={panelStyles.keywordPage}>
-      <TextInput
-        multiline
-        value={field === 'positive' ? props.positive : props.negative}
-        onChangeText={(text) => props.onKeywordsChange(field, text)}
-        placeholder={texts.typeHereDetailedDescription}
-        placeholderTextColor={`${colors.dark}80`}
-        textAlignVertical="top"
-        style={[
-          textStyles.p1,
-          panelStyles.field,
-          { backgroundColor: colors.lightGrey, maxHeight: fieldMaxHeight(textStyles.p1) },
-        ]}
-        testID={`view-image-${field}-field`}
-      />
-      <View style={panelStyles.keywordButtons}>
-        <TrashButton onTap={() => props.onTrash(field)} testID={`view-image-${field}-trash`} />
-        <View style={panelStyles.gap} />
-        <InspirationButton
-          onTap={() => props.onInspiration(field)}
-          testID={`view-image-${field}-inspiration`}
-        />
+  // The field's height follows the natural height of its text, measured on a hidden copy laid
+  // out alike: a web text area keeps its height whatever it holds.
+  const [textHeights, setTextHeights] = useState({ positive: 0, negative: 0 });
+  const line = textStyles.p1.lineHeight ?? (textStyles.p1.fontSize ?? 14) * 1.4;
+
+  const keywordPage = (field: KeywordField) => {
+    const value = field === 'positive' ? props.positive : props.negative;
+    return (
+      <View style={panelStyles.keywordPage}>
+        <View>
+          <View style={panelStyles.mirror} pointerEvents="none" aria-hidden>
+            <Text
+              style={[textStyles.p1, panelStyles.field, { lineHeight: line }]}
+              onLayout={(event) => {
+                const height = event.nativeEvent.layout.height - 2 * fieldPadding;
+                setTextHeights((all) =>
+                  all[field] === height ? all : { ...all, [field]: height },
+                );
+              }}
+            >
+              {/* A last empty line still takes its room. */}
+              {`${value}\u200B`}
+            </Text>
+          </View>
+          <TextInput
+            multiline
+            value={value}
+            onChangeText={(text) => props.onKeywordsChange(field, text)}
+            placeholder={texts.typeHereDetailedDescription}
+            placeholderTextColor={`${colors.dark}80`}
+            textAlignVertical="top"
+            scrollEnabled
+            style={[
+              textStyles.p1,
+              panelStyles.field,
+              {
+                backgroundColor: colors.lightGrey,
+                lineHeight: line,
+                height: keywordFieldHeight(textHeights[field], line, fieldPadding, fieldMinHeight),
+              },
+            ]}
+            testID={`view-image-${field}-field`}
+          />
+        </View>
+        <View style={panelStyles.keywordButtons}>
+          <TrashButton onTap={() => props.onTrash(field)} testID={`view-image-${field}-trash`} />
+          <View style={panelStyles.gap} />
+          <InspirationButton
+            onTap={() => props.onInspiration(field)}
+            testID={`view-image-${field}-inspiration`}
+          />
+        </View>
+        {props.isKeyboardOpen ? (
+          <View style={panelStyles.inlineGenerate}>{props.generateButton}</View>
+        ) : null}
       </View>
-      {props.isKeyboardOpen ? (
-        <View style={panelStyles.inlineGenerate}>{props.generateButton}</View>
-      ) : null}
-    </View>
-  );
+    );
+  };
 
   return (
     <View
@@ -250,12 +277,8 @@ export function GenerationPanel(props: GenerationPanelProps) {
   );
 }
 
-function fieldMaxHeight(style: { fontSize?: number; lineHeight?: number }): number {
-  const line = style.lineHeight ?? (style.fontSize ?? 14) * 1.4;
-  return line * visibleKeywordLines + 2 * fieldPadding;
-}
-
 const fieldPadding = 12;
+const fieldMinHeight = 96;
 
 const panelStyles = StyleSheet.create({
   body: { flex: 1 },
@@ -290,7 +313,9 @@ const panelStyles = StyleSheet.create({
   help: { marginLeft: 8 },
   advice: { marginTop: 6, opacity: 0.7 },
   keywordPage: { paddingHorizontal: 20 },
-  field: { minHeight: 96, borderRadius: 12, padding: fieldPadding },
+  field: { borderRadius: 12, padding: fieldPadding },
+  // Laid out as the field, never seen: it measures the text's natural height.
+  mirror: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   keywordButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   gap: { width: 12 },
   inlineGenerate: { marginTop: 12 },

@@ -6,8 +6,14 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
@@ -49,7 +55,7 @@ import {
   positionTitle,
   startIndex,
   stylesForImage,
-  withoutRussianLetters,
+  withoutBasicCyrillic,
 } from './generationRules';
 import { ImageGallery, type ImageGalleryHandle } from './ImageGallery';
 import { ViewImageHeader } from './ViewImageHeader';
@@ -216,20 +222,34 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     else sheet.current?.snapToIndex(latest.current.isPanelOpen ? 1 : 0);
   }, [isFullScreen]);
 
-  const sheetIndex = useRef(0);
-  const onSheetChange = (index: number) => {
-    const wasOpen = sheetIndex.current === 1;
-    sheetIndex.current = index;
-    if (index === 1 && !wasOpen) {
-      AnalyticReporter.changeStart();
-      bloc.add(new ToggleBottomTabsCoreEvent(false));
-      setPanelOpen(true);
-    } else if (index !== 1 && wasOpen) {
-      bloc.add(new ToggleBottomTabsCoreEvent(true));
-      setPanelOpen(false);
-      Keyboard.dismiss();
-    }
-  };
+  // The sheet's own position decides whether the panel is open, however it was moved (a drag, a
+  // chip, the keyboard, full-screen mode): the panel opens once the sheet rests fully open and
+  // closes once it rests closed (or hidden). The sheet's change callbacks cannot serve: a drag
+  // that catches the sheet still moving leaves them silent.
+  const sheetIndex = useSharedValue(0);
+  const panelOpen = useRef(false);
+  const onSheetRest = useCallback(
+    (open: boolean) => {
+      if (open === panelOpen.current) return;
+      panelOpen.current = open;
+      if (open) {
+        AnalyticReporter.changeStart();
+        bloc.add(new ToggleBottomTabsCoreEvent(false));
+        setPanelOpen(true);
+      } else {
+        bloc.add(new ToggleBottomTabsCoreEvent(true));
+        setPanelOpen(false);
+        Keyboard.dismiss();
+      }
+    },
+    [bloc],
+  );
+  useAnimatedReaction(
+    () => (sheetIndex.value >= 0.99 ? 'open' : sheetIndex.value <= 0.01 ? 'closed' : 'between'),
+    (rest, previous) => {
+      if (rest !== previous && rest !== 'between') scheduleOnRN(onSheetRest, rest === 'open');
+    },
+  );
 
   const onPageChanged = (index: number) => {
     const photo = images[index] ?? null;
@@ -239,7 +259,6 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
 
   const onChooseTab = (tab: number) => {
     AnalyticReporter.chooseService(tab === 0 ? 'style_constructor' : 'edit');
-    setPanelOpen(true);
     sheet.current?.snapToIndex(1);
     setCurrentTab(tab);
   };
@@ -250,7 +269,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
   };
 
   const onKeywordsChange = (field: KeywordField, text: string) => {
-    const clean = withoutRussianLetters(text);
+    const clean = withoutBasicCyrillic(text);
     if (field === 'positive') setPositive(clean);
     else setNegative(clean);
   };
@@ -371,7 +390,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
     <View style={[pageStyles.page, { backgroundColor: colors.white }]} testID="view-image-screen">
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={pageStyles.fill}>
         <View style={{ height: hideChrome ? 0 : insets.top + 20 }} />
-        <Animated.View style={[pageStyles.headerBox, headerStyle]}>
+        <Animated.View style={[pageStyles.headerBox, headerStyle]} testID="view-image-header-box">
           <ViewImageHeader
             title={positionTitle(images, currentPhoto, texts.ofText)}
             imageUrl={currentPhoto?.imageUrl ?? ''}
@@ -406,7 +425,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
         enableDynamicSizing={false}
         enablePanDownToClose={false}
         animatedPosition={sheetTop}
-        onChange={onSheetChange}
+        animatedIndex={sheetIndex}
         handleComponent={DragHandle}
         footerComponent={renderFooter}
         keyboardBehavior="extend"

@@ -15,7 +15,8 @@ import {
   positionTitle,
   startIndex,
   stylesForImage,
-  withoutRussianLetters,
+  withoutBasicCyrillic,
+  keywordFieldHeight,
 } from './generationRules';
 import { imageFileName, localDateTimeText } from './imageFileName';
 
@@ -158,12 +159,32 @@ describe('hasForbiddenWord', () => {
   });
 });
 
-describe('withoutRussianLetters', () => {
-  it('removes the whole Russian alphabet and keeps everything else', () => {
-    expect(withoutRussianLetters('Ёж и ёлка, АБВ яЯ')).toBe('  ,  ');
-    expect(withoutRussianLetters('knight, 3 ünïcödé ★ ĳ')).toBe('knight, 3 ünïcödé ★ ĳ');
-    // the letters just outside the alphabet pass
-    expect(withoutRussianLetters('\u0400\u040F\u0450\u0452')).toBe('\u0400\u040F\u0450\u0452');
+describe('withoutBasicCyrillic', () => {
+  it.each<[string, string, string]>([
+    ['А to я go', 'АБВ яЯ жЖ', '  '],
+    ['Ё and ё stay', 'Ёж и ёлка', 'Ё  ё'],
+    ['the range ends are removed', '\u0410\u044F', ''],
+    [
+      'the letters just outside the range pass',
+      '\u0400\u040F\u0450\u0452',
+      '\u0400\u040F\u0450\u0452',
+    ],
+    ['everything else passes', 'knight, 3 ünïcödé ★ ĳ', 'knight, 3 ünïcödé ★ ĳ'],
+  ])('%s', (_case, text, kept) => {
+    expect(withoutBasicCyrillic(text)).toBe(kept);
+  });
+});
+
+describe('keywordFieldHeight', () => {
+  // 20 px lines, 12 px padding, at least 96 high: nine lines are 204.
+  it.each<[string, number, number]>([
+    ['an empty field keeps its least height', 0, 96],
+    ['three lines still fit the least height', 60, 96],
+    ['four lines grow it', 80, 104],
+    ['nine lines', 180, 204],
+    ['beyond nine lines it stays and scrolls', 400, 204],
+  ])('%s', (_case, textHeight, height) => {
+    expect(keywordFieldHeight(textHeight, 20, 12, 96)).toBe(height);
   });
 });
 

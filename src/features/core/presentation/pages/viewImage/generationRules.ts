@@ -73,12 +73,13 @@ export function stylePrice(
   return products.find((p) => p.id === style.styleProduct)?.price ?? '';
 }
 
-// The whole Russian alphabet: А to я (U+0410 to U+044F) and Ё, ё, which lie outside that range.
-const russianLetters = /[\u0410-\u044F\u0401\u0451]/g;
+// The basic Cyrillic capitals and small letters, А to я (U+0410 to U+044F). Ё and ё lie outside
+// that range and pass.
+const basicCyrillic = /[\u0410-\u044F]/g;
 
-/** The keyword fields take no Russian letters, whether typed or pasted. */
-export function withoutRussianLetters(text: string): string {
-  return text.replace(russianLetters, '');
+/** The keyword fields drop the letters А to я, whether typed or pasted; Ё and ё stay. */
+export function withoutBasicCyrillic(text: string): string {
+  return text.replace(basicCyrillic, '');
 }
 
 /**
@@ -188,6 +189,23 @@ export function afterReload(
   const wanted = currentTab === 0 ? (oldPack?.customCount ?? 0) : 0;
   const index = Math.max(0, Math.min(wanted, images.length - 1));
   return { pack, images, index, photo: images.length === 0 ? null : images[index] };
+}
+
+/** Lines a keyword field shows before it scrolls. */
+export const visibleKeywordLines = 9;
+
+/**
+ * The keyword field's height for the natural height of its text: it grows with its lines (never
+ * below `minHeight`) up to nine lines, then keeps that height and scrolls.
+ */
+export function keywordFieldHeight(
+  textHeight: number,
+  lineHeight: number,
+  padding: number,
+  minHeight: number,
+): number {
+  const most = lineHeight * visibleKeywordLines + 2 * padding;
+  return Math.min(Math.max(textHeight + 2 * padding, minHeight), most);
 }
 
 /** The generate button is usable only with both keyword fields filled and no generation waiting. */
