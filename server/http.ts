@@ -1,11 +1,15 @@
 // Request and reply plumbing shared by the stand-in's routes.
 import type http from 'node:http';
 
-/** A refused request: its status and the message the reply's JSON carries. */
+/**
+ * A refused request: its status and the message the reply's JSON carries. With `closeConnection`
+ * the reply says "Connection: close", so a client's next request goes out on a new connection.
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly closeConnection = false,
   ) {
     super(message);
   }
@@ -41,17 +45,42 @@ export function sendJson(res: http.ServerResponse, status: number, value: unknow
 }
 
 export function sendError(res: http.ServerResponse, error: HttpError): void {
-  sendJson(res, error.status, { message: error.message });
+  send(
+    res,
+    error.status,
+    JSON.stringify({ message: error.message }),
+    'application/json; charset=utf-8',
+    error.closeConnection ? { Connection: 'close' } : {},
+  );
 }
 
+/** How much of an oversized body is read and dropped before the connection is simply cut. */
+export const maxDiscardedBytes = 64 * 1024 * 1024;
+
+/**
+ * The whole request body, up to `limit` bytes. A larger one is read to its end and dropped before
+ * the 413 goes out: a reply sent while the client is still sending, followed by a close, would
+ * reach it as a reset instead. One beyond `maxDiscardedBytes` more is not worth reading: the
+ * connection is cut.
+ */
 export async function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    const bytes = chunk as Buffer;
-    size += bytes.length;
-    if (size > limit) throw new HttpError(413, `The request body is larger than ${limit} bytes`);
-    chunks.push(bytes);
+  await new Promise<void>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) chunks.push(chunk);
+      else if (size > limit + maxDiscardedBytes) req.socket.destroy();
+    };
+    req.on('data', onData);
+    req.once('end', resolve);
+    req.once('error', reject);
+    req.once('close', () =>
+      req.complete ? resolve() : reject(new HttpError(400, 'The request body was cut off', true)),
+    );
+  });
+  if (size > limit) {
+    throw new HttpError(413, `The request body is larger than ${limit} bytes`, true);
   }
   return Buffer.concat(chunks);
 }

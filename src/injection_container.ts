@@ -300,6 +300,7 @@ export async function init(
       log: deps.log,
       refreshTimeoutMs: settings.refreshTimeoutMs,
       maxReplyBytes: settings.maxReplyBytes,
+      transferTimeouts: settings.transferTimeouts,
     });
     // Behind the client's own interceptor, so it sees each call as that one passes it on.
     trafficRecorder().attach(client);

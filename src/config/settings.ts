@@ -31,6 +31,14 @@ export const settings = {
    * call fails): the calls that wait for it must not wait for ever.
    */
   refreshTimeoutMs: 30_000,
+  /**
+   * Every server call and photo upload fails once it stops moving. Generous for a slow mobile
+   * network: a connection over a weak signal or just after a network switch can take several
+   * seconds to set up, and a server may think a while before its first byte; a transfer that
+   * moves nothing for half a minute is a dead connection, not a slow one. A slow transfer that
+   * keeps moving is never cut.
+   */
+  transferTimeouts: { connectMs: 15_000, idleMs: 30_000 },
   /** The largest reply a server call may carry, in bytes; a larger one fails that call. */
   maxReplyBytes: 4 * 1024 * 1024,
   /** Scheme and host under which the four documents lie at "/docs/<name>.pdf". */

@@ -15,6 +15,8 @@ export interface CannedReply {
   /** Sent as JSON unless it is a string, which is sent as it is. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Writes the reply itself instead (a body that stalls or trickles); status and body unused. */
+  readonly respond?: (res: ServerResponse) => void;
 }
 
 export type Handler = (request: ReceivedRequest) => CannedReply | Promise<CannedReply>;
@@ -29,6 +31,10 @@ export interface LoopbackServer {
 }
 
 function send(res: ServerResponse, reply: CannedReply): void {
+  if (reply.respond) {
+    reply.respond(res);
+    return;
+  }
   const text =
     reply.body === undefined
       ? ''

@@ -15,6 +15,7 @@ import {
   startLoopbackServer,
 } from '../../testing/loopbackServer';
 import { MemoryBox } from '../../testing/memoryBox';
+import { TransferTimeoutError } from './transferTimeouts';
 
 let server: LoopbackServer;
 
@@ -35,7 +36,7 @@ interface Setup {
 function setup(
   stored: Readonly<Record<string, BoxValue>> = {},
   baseUrl = server.url,
-  limits: Pick<HttpClientOptions, 'refreshTimeoutMs' | 'maxReplyBytes'> = {},
+  limits: Pick<HttpClientOptions, 'refreshTimeoutMs' | 'maxReplyBytes' | 'transferTimeouts'> = {},
 ): Setup {
   const box = new MemoryBox(stored);
   const logs: string[] = [];
@@ -404,6 +405,95 @@ describe('token refresh', () => {
       '/second with a2',
     ]);
     expect(box.get('refreshToken')).toBe('r2');
+  });
+});
+
+describe('time-outs', () => {
+  // axios reports progress about three times a second, so the idle time must stay well above that.
+  const transferTimeouts = { connectMs: 100, idleMs: 600 };
+  const never = () => new Promise<never>(() => {});
+
+  /** A 200 whose JSON body goes out in `pieces` parts, `gapMs` apart; `stall` stops after one. */
+  const trickled = (pieces: number, gapMs: number, stall = false): CannedReply => ({
+    status: 200,
+    respond: (res) => {
+      const body = JSON.stringify({ fill: 'x'.repeat(pieces * 10) });
+      const size = Math.ceil(body.length / pieces);
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': body.length });
+      let sent = 0;
+      const next = () => {
+        res.write(body.slice(sent, sent + size));
+        sent += size;
+        if (sent >= body.length) res.end();
+        else if (!stall) setTimeout(next, gapMs);
+      };
+      next();
+    },
+  });
+
+  it.each([
+    ['never answers', never, 'No reply within 700 ms'],
+    ['stalls mid-body', () => trickled(10, 0, true), 'No byte moved for 600 ms'],
+  ])('fails a call whose server %s as a transfer without a reply', async (_, reply, message) => {
+    const { client } = setup({}, server.url, { transferTimeouts });
+    server.handle(reply);
+    const error = await httpFailureOf(client.get('/users/getItem'));
+    expect(error).toBeInstanceOf(TransferTimeoutError);
+    expect([error.code, error.message, error.response]).toEqual(['ETIMEDOUT', message, undefined]);
+  });
+
+  it('keeps a slow reply that keeps moving, long past both time-outs', async () => {
+    const { client } = setup({}, server.url, { transferTimeouts });
+    server.handle(() => trickled(25, 60));
+    const started = Date.now();
+    const reply = await client.get<{ fill: string }>('/slow');
+    expect(reply.data.fill).toHaveLength(250);
+    expect(Date.now() - started).toBeGreaterThan(1000);
+  });
+
+  it('a repeat after a refresh that never answers fails, and frees the calls queued behind it', async () => {
+    const { client, box } = setup(loggedIn, server.url, { transferTimeouts });
+    let repeated = 0;
+    server.handle((request) => {
+      if (request.path === '/auth/refresh') {
+        return { status: 200, body: { access_token: 'new-access', refresh_token: 'new-refresh' } };
+      }
+      if (request.path === '/broken') return { status: 500, body: {} };
+      if (request.headers.authorization === 'new-access') {
+        repeated += 1;
+        return never();
+      }
+      return { status: 401, body: {} };
+    });
+    setAuthorisedHeaders(client, box.get('accessToken'));
+    const stuck = failureOf(client.get('/first'));
+    // Let the first call's 401 reach the error queue before the failing call joins it.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const broken = await httpFailureOf(client.get('/broken'));
+    expect(broken.response?.status).toBe(500);
+    const error = await stuck;
+    expect(error).toBeInstanceOf(TransferTimeoutError);
+    expect(repeated).toBe(1);
+    expect(box.get('accessToken')).toBe('new-access');
+  });
+
+  it('a stalled refresh fails as a refresh that did not answer, the tokens kept', async () => {
+    const { client, box } = setup(loggedIn, server.url, { transferTimeouts });
+    serveWithRefresh(() => trickled(4, 0, true));
+    setAuthorisedHeaders(client, box.get('accessToken'));
+    const error = await failureOf(client.get('/first'));
+    expect(error).toBeInstanceOf(TokenRefreshError);
+    expect(error).toHaveProperty('message', 'Token refresh stalled: No byte moved for 600 ms');
+    expect(box.writes).toEqual([]);
+  });
+
+  it('leaves a cancellation by the caller a cancellation', async () => {
+    const { client } = setup({}, server.url, { transferTimeouts });
+    server.handle(never);
+    const controller = new AbortController();
+    const call = httpFailureOf(client.get('/x', { signal: controller.signal }));
+    setTimeout(() => controller.abort(), 20);
+    expect((await call).code).toBe('ERR_CANCELED');
   });
 });
 

@@ -2,15 +2,22 @@ import {
   AxiosError,
   AxiosHeaders,
   create,
+  getAdapter,
   isAxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { settings } from '../../config/settings';
 import { type Box, type BoxValue, BoxKeys } from '../../storage/types';
 import { requestUrlParts } from './requestUrl';
 import { SerialQueue } from './SerialQueue';
+import {
+  type TransferTimeouts,
+  TransferTimeoutError,
+  withTransferTimeouts,
+} from './transferTimeouts';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -35,6 +42,8 @@ export interface HttpClientOptions {
   readonly refreshTimeoutMs?: number;
   /** The largest reply (and request body) a call may carry, in bytes; 4 MiB unless given. */
   readonly maxReplyBytes?: number;
+  /** Every call's connect and idle time-outs; the app's setting unless given. */
+  readonly transferTimeouts?: TransferTimeouts;
 }
 
 export const defaultRefreshTimeoutMs = 30_000;
@@ -130,6 +139,7 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
   const { baseUrl, log } = options;
   const refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
   const maxReplyBytes = options.maxReplyBytes ?? defaultMaxReplyBytes;
+  const transferTimeouts = options.transferTimeouts ?? settings.transferTimeouts;
   const source = options.box;
   const openBox = (): Promise<Box> =>
     Promise.resolve(typeof source === 'function' ? source() : source);
@@ -171,6 +181,9 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
     if (path === loginPath) {
       config.headers = new AxiosHeaders({ 'Content-Type': jsonContentType });
     }
+    // Every call, the refresh and the repeat after it included, fails once it stops moving: the
+    // repeat runs inside the error queue, so one that never ended would hold every later error.
+    config.adapter = withTransferTimeouts(getAdapter(config.adapter, config), transferTimeouts);
     return config;
   };
 
@@ -198,6 +211,9 @@ export function createHttpClient(options: HttpClientOptions): AxiosInstance {
           },
         );
       } catch (refreshError) {
+        if (refreshError instanceof TransferTimeoutError) {
+          throw new TokenRefreshError(`Token refresh stalled: ${refreshError.message}`);
+        }
         const code = isAxiosError(refreshError) ? refreshError.code : undefined;
         if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') {
           throw new TokenRefreshError(`Token refresh did not answer within ${refreshTimeoutMs} ms`);

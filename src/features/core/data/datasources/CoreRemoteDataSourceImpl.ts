@@ -28,8 +28,6 @@ export interface CoreRemoteDataSourceDeps {
   readonly env: Environment;
   readonly objectStore: ObjectStoreSettings;
   readonly photoFile: PhotoFilePort;
-  /** The upload's plain HTTP client; the global fetch when not given. */
-  readonly fetch?: typeof fetch;
   readonly log?: (line: string) => void;
 }
 
@@ -67,7 +65,6 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
         env,
         objectStore,
         photoFile,
-        fetch: this.deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
         log: this.deps.log ?? ((line) => logger.debug(line)),
       },
       args,

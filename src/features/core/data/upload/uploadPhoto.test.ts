@@ -12,6 +12,7 @@ import { join } from 'node:path';
 
 import { Environment, EnvKeyMissingError } from '../../../../config/env';
 import { nodePhotoFile } from '../../../../platform/photoFile/node';
+import type { PhotoFilePort } from '../../../../platform/photoFile/types';
 import { UserException } from '../exceptions/exceptions';
 import { type PhotoUploadConfig, uploadPhoto } from './uploadPhoto';
 
@@ -118,7 +119,6 @@ function config(changes: Partial<PhotoUploadConfig> = {}): PhotoUploadConfig {
     env: new Environment({ ML_TOKEN: 'ml-secret', YANDEX_TOKEN: 'store-secret' }),
     objectStore: { endpoint: 'https://store.test', bucket: 'orvane' },
     photoFile: nodePhotoFile,
-    fetch: globalThis.fetch,
     log: (line) => logs.push(line),
     ...changes,
   };
@@ -228,5 +228,57 @@ describe('uploadPhoto', () => {
       'photos/b',
       'photos/c',
     ]);
+  });
+});
+
+describe('uploadPhoto time-outs', () => {
+  // axios reports progress about three times a second, so the idle time stays well above that.
+  const transferTimeouts = { connectMs: 100, idleMs: 600 };
+  const piece = 16 * 1024;
+
+  /**
+   * The photo goes out a piece every `gapMs`, as over a slow link; after `moving` pieces the link
+   * goes silent (a connection that died without a word).
+   */
+  function pacedPhotoFile(gapMs: number, pieces: number, moving = pieces): PhotoFilePort {
+    class PacedFile extends File {
+      override stream(): ReadableStream<Uint8Array<ArrayBuffer>> {
+        let sent = 0;
+        return new ReadableStream({
+          pull: async (controller) => {
+            if (sent === pieces) return controller.close();
+            if (sent === moving) return new Promise<void>(() => {});
+            await new Promise((resolve) => setTimeout(resolve, gapMs));
+            sent += 1;
+            controller.enqueue(new Uint8Array(piece).fill(sent));
+          },
+        });
+      }
+    }
+    return {
+      appendFile: async (form, field, _path, { fileName, type }) => {
+        // No file name argument: FormData would copy the part into a plain File.
+        form.append(field, new PacedFile([new Uint8Array(pieces * piece)], fileName, { type }));
+      },
+    };
+  }
+
+  const upload = (photoFile: PhotoFilePort) =>
+    uploadPhoto(config({ transferTimeouts, photoFile }), { imagePath: photo, userId: 'u' });
+
+  it.each([
+    ['the service takes the photo and never answers', nodePhotoFile, () => undefined],
+    ['the upload stops moving halfway', pacedPhotoFile(10, 20, 10), sized(200, 5)],
+  ])('fails with code 0 and "error" when %s', async (_, photoFile, reply) => {
+    receiver.reply = reply;
+    const error = await failure(upload(photoFile));
+    expect([error.code, error.message]).toEqual([0, 'error']);
+  });
+
+  it('keeps a slow upload that keeps moving, long past both time-outs', async () => {
+    const started = Date.now();
+    await expect(upload(pacedPhotoFile(50, 30))).resolves.toBe(true);
+    expect(Date.now() - started).toBeGreaterThan(1400);
+    expect(receiver.received[0].parts[4].bytes).toHaveLength(30 * piece);
   });
 });

@@ -12,47 +12,51 @@ import {
   GetUserCoreEvent,
   UpdateBalanceCoreEvent,
 } from '../../bloc/CoreEvent';
+import { CoreState } from '../../bloc/CoreState';
 import { noticeEvents } from './noticeEvents';
 import { UserChannel } from './userChannel';
 
-/** The channel over a client whose one subscription hands each publication straight in. */
+/**
+ * The channel over a client whose one subscription hands each publication straight in. A fresh
+ * channel for each publication: one generation notice's reloads would hold the next one back.
+ */
 function wiredChannel() {
-  let deliver: ((data: Uint8Array) => void) | null = null;
-  const client: RealtimeClient = {
-    subscription: () => ({
-      onPublication(handler) {
-        deliver = handler;
-        return () => {
-          deliver = null;
-        };
-      },
-      subscribe() {},
-      unsubscribe() {},
-    }),
-    removeSubscription() {},
-    connect: () => Promise.resolve(),
-    disconnect: () => Promise.resolve(),
-  };
   const events: CoreEvent[] = [];
   let dismissed = 0;
-  const channel = new UserChannel(client, {
-    onNotice: (notice) =>
-      noticeEvents(
-        notice,
-        { dismissKeyboard: () => void dismissed++ },
-        { add: (event) => void events.push(event) },
-      ),
-    setAnalyticsUserId() {},
-    log() {},
-  });
-  channel.subscribe('user-1');
+  const store = {
+    add: (event: CoreEvent) => void events.push(event),
+    state: new CoreState(),
+    subscribe: () => () => {},
+  };
   return {
     /** Delivers `data` and returns what it caused. */
     publish(data: Uint8Array) {
+      let deliver: ((data: Uint8Array) => void) | null = null;
+      const client: RealtimeClient = {
+        subscription: () => ({
+          onPublication(handler) {
+            deliver = handler;
+            return () => {
+              deliver = null;
+            };
+          },
+          subscribe() {},
+          unsubscribe() {},
+        }),
+        removeSubscription() {},
+        connect: () => Promise.resolve(),
+        disconnect: () => Promise.resolve(),
+      };
+      new UserChannel(client, {
+        onNotice: (notice) =>
+          noticeEvents(notice, { dismissKeyboard: () => void dismissed++ }, store),
+        setAnalyticsUserId() {},
+        log() {},
+      }).subscribe('user-1');
       events.length = 0;
       dismissed = 0;
       if (deliver === null) throw new Error('the channel did not subscribe');
-      deliver(data);
+      (deliver as (data: Uint8Array) => void)(data);
       return { events: [...events], dismissed };
     },
   };

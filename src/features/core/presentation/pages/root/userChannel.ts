@@ -35,13 +35,28 @@ export function readNotice(data: Uint8Array): Notice | null {
 }
 
 export interface UserChannelOptions {
-  readonly onNotice: (notice: Notice) => void;
+  /**
+   * Handles a notice. A promise says its work is still going on: until it settles, later notices
+   * of the same type fold into one more handling after it.
+   */
+  readonly onNotice: (notice: Notice) => PromiseLike<void> | void;
   readonly setAnalyticsUserId: (id: string) => void;
   readonly log: (line: string) => void;
 }
 
+function isThenable(value: unknown): value is PromiseLike<void> {
+  return typeof (value as { then?: unknown } | null | undefined)?.then === 'function';
+}
+
+/** A notice's handling still going on, and the latest notice of its type that came meanwhile. */
+interface Round {
+  next: Notice | null;
+}
+
 export class UserChannel {
   private current: { readonly userId: string; readonly stopHandling: () => void } | null = null;
+  /** The rounds of the current channel by notice type; a new channel starts without any. */
+  private rounds = new Map<Notice['type'], Round>();
   private connectStarted = false;
 
   constructor(
@@ -67,14 +82,39 @@ export class UserChannel {
       this.current.stopHandling();
       this.client.removeSubscription(this.current.userId);
     }
+    this.rounds = new Map();
     const subscription = this.client.subscription(id);
     const stopHandling = subscription.onPublication((data) => {
       const notice = readNotice(data);
-      if (notice !== null) this.options.onNotice(notice);
+      if (notice !== null) this.handle(notice);
     });
     this.current = { userId: id, stopHandling };
     subscription.subscribe();
     this.connect();
+  }
+
+  /**
+   * A burst of notices costs at most the round in progress and one more after it, which sees
+   * everything the burst announced.
+   */
+  private handle(notice: Notice): void {
+    const rounds = this.rounds;
+    const running = rounds.get(notice.type);
+    if (running !== undefined) {
+      running.next = notice;
+      return;
+    }
+    const work = this.options.onNotice(notice);
+    if (!isThenable(work)) return;
+    const round: Round = { next: null };
+    rounds.set(notice.type, round);
+    const done = () => {
+      // A channel left meanwhile takes its owed round with it.
+      if (this.rounds !== rounds) return;
+      rounds.delete(notice.type);
+      if (round.next !== null) this.handle(round.next);
+    };
+    work.then(done, done);
   }
 
   /** The client reconnects by itself, so the app connects once. */
@@ -89,6 +129,7 @@ export class UserChannel {
   async close(): Promise<void> {
     this.current?.stopHandling();
     this.current = null;
+    this.rounds = new Map();
     await this.client.disconnect();
   }
 }
