@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  type Insets,
-  ScrollView,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { type Insets, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOptionalAppTheme } from '../../../../extensions/ThemeProvider';
