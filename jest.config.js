@@ -6,8 +6,6 @@ process.env.ORVANE_LOG ??= 'silent';
 
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
-  // The react-native presets resolve uuid to its browser ES module, which Jest cannot parse.
-  moduleNameMapper: { '^uuid$': require.resolve('uuid') },
 };
 
 /** @type {import('jest').Config} */

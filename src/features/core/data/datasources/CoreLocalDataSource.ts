@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { type OrderEntity, type TokensEntity, type UserEntity } from '../../domain/entities';
 import {
   type Box,
@@ -9,6 +7,7 @@ import {
   coreBoxName,
   type KeyValueStore,
 } from '../../../../storage/types';
+import type { UuidPort } from '../../../../platform/uuid/types';
 import { StorageException } from '../exceptions/exceptions';
 
 /** The repository's door to the box "coreBox": tokens, the user id and the current order. */
@@ -29,7 +28,10 @@ export interface CoreLocalDataSource {
  * error passes through unchanged.
  */
 export class CoreLocalDataSourceImpl implements CoreLocalDataSource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly uuid: UuidPort,
+  ) {}
 
   async saveTokens(tokens: TokensEntity): Promise<boolean> {
     const box = await this.openBox();
@@ -48,7 +50,7 @@ export class CoreLocalDataSourceImpl implements CoreLocalDataSource {
   async loadUser(): Promise<string> {
     const box = await this.openBox();
     const stored = guard(() => box.get(BoxKeys.userId));
-    if (stored === undefined || stored === null) return uuidv4();
+    if (stored === undefined || stored === null) return this.uuid.v4();
     // A user id that is not a text is damage in the box; replacing it here would silently give
     // the user a new identity.
     if (typeof stored !== 'string') throw new StorageException();
