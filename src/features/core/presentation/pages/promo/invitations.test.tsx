@@ -14,7 +14,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { InviteFriendForPackItem } from './InviteFriendForPackItem';
 import { InviteFriendItem } from './InviteFriendItem';
 import { PromoModalScreen } from './PromoModalScreen';

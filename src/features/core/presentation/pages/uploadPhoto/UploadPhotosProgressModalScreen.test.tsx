@@ -13,7 +13,11 @@ import {
 import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
 import { resetOverlay } from '../../modal_helpers/overlay';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
+import {
+  createRecordingBloc,
+  routeThrough,
+  SeedCoreEvent,
+} from '../../../../../testing/orderRoadTesting';
 import { UploadPhotosProgressModalScreen } from './UploadPhotosProgressModalScreen';
 
 async function showProgress(total: number) {
