@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RequestFailure, RequestLoading, RequestSuccess } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { getPrice, priceText, usePriceContext } from '../../../helpers/getPrice';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
@@ -45,8 +46,6 @@ const freeProduct = new ProductRecord({
   currencyCode: '',
   currencySymbol: '',
 });
-
-const purchaseSource = 'android';
 
 export function ChoseTariffScreen() {
   const bloc = useCoreBloc();

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { RequestSuccess } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { getPrice, usePriceContext } from '../../../helpers/getPrice';
 import { updateUser } from '../../../helpers/updateUser';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -58,7 +59,6 @@ import {
 
 const pollIntervalMs = 60_000;
 const firstPollDelayMs = 1_000;
-const purchaseSource = 'android';
 
 const waitingVideo = appVideoSource('assets/video/waiting.mp4');
 
