@@ -5,10 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { keyValueStore } from '../../../../../storage';
-import { BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { logger } from '../../../../../utils/logger';
+import { openCoreBox, storeSelectedStyles } from '../../../helpers/preferences';
 import { GetStylePreviewsCoreEvent, UpdateSelectedStylesCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
@@ -35,9 +34,9 @@ export function ChoseStylesScreen() {
   }, [bloc]);
 
   const onNextStep = async () => {
-    const box = await keyValueStore.openBox(coreBoxName);
+    const box = await openCoreBox();
     // Not waited for: the box holds the new value at once; a failed write keeps the order going.
-    box.put(BoxKeys.selectedStyles, selection).catch((error: unknown) => {
+    storeSelectedStyles(box, selection).catch((error: unknown) => {
       logger.warning(`Could not store the selected styles: ${String(error)}`);
     });
     bloc.add(new UpdateSelectedStylesCoreEvent(selection));

@@ -16,6 +16,7 @@ import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { WrapperStack } from '../../../../../navigation/WrapperStack';
 import { type Box, BoxKeys } from '../../../../../storage/types';
 import { RequestSuccess } from '../../../domain/entities';
+import { endStoredSession, markReferralActivated, storeLocale } from '../../../helpers/preferences';
 import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
 import {
   CheckSettingsCoreEvent,
@@ -34,15 +35,6 @@ import { UserChannel } from './userChannel';
 
 /** White on red, at the top, for an hour: the banner of a lost connection. */
 const offlineBanner = { backgroundColor: '#F44336', textColor: '#FFFFFF', durationMs: 3_600_000 };
-
-/** The keys a session expiry removes, in this order; the user id stays. */
-const sessionKeys = [
-  BoxKeys.orderId,
-  BoxKeys.orderStatus,
-  BoxKeys.accessToken,
-  BoxKeys.refreshToken,
-  BoxKeys.selectedStyles,
-] as const;
 
 const defaultMinVersion = '1.0.0';
 
@@ -66,9 +58,7 @@ function report(services: ShellServices, what: string) {
 /** Ends the session when the HTTP client has flagged its tokens as refused. */
 function expireSessionIfFlagged(box: Box, services: ShellServices): void {
   if (box.get(BoxKeys.isTokenExpired) !== true) return;
-  const failed = report(services, 'Ending the session');
-  for (const key of sessionKeys) box.delete(key).catch(failed);
-  box.put(BoxKeys.isTokenExpired, false).catch(failed);
+  endStoredSession(box, report(services, 'Ending the session'));
   // The flag may already be set when this page first builds, before the router can navigate.
   whenNavigationReady(() => OrvaneRouter.inst.resetToFirst());
 }
@@ -171,7 +161,7 @@ export function RootWrapperScreen() {
         }
         const code = canonicalLanguageCode(languageCode);
         services.log(`Interface locale: ${code}`);
-        box.put(BoxKeys.locale, code).catch(report(services, 'Storing the locale'));
+        storeLocale(box, code).catch(report(services, 'Storing the locale'));
         bloc.add(new SetUserLocaleCoreEvent(code));
       },
       report(services, 'Opening the box'),
@@ -234,7 +224,7 @@ export function RootWrapperScreen() {
       if (state.activateReferralLinkRequestStatus !== RequestSuccess) return;
       services
         .openCoreBox()
-        .then((box) => box.put(BoxKeys.canActivateLink, false))
+        .then((box) => markReferralActivated(box))
         .catch(report(services, 'After referral activation'));
     },
   );
