@@ -3,6 +3,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const core = './src/features/core';
 const ui = [
@@ -189,6 +190,14 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'],
+  },
+  {
+    // "@/x" stands for src/x, as in tsconfig.json, Metro and Jest.
+    settings: {
+      'import/resolver': {
+        [require.resolve('./tools/lint/aliasResolver.js')]: { extensions: expoExtensions },
+      },
+    },
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },
