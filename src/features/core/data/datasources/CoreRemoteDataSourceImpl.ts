@@ -18,6 +18,24 @@ import { TokensModel } from '../models/TokensModel';
 import { UserModel } from '../models/UserModel';
 import { uploadPhoto } from '../upload/uploadPhoto';
 import type { CoreRemoteDataSource } from './CoreRemoteDataSource';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetOrderArgs,
+  type GetStylePreviewsArgs,
+  type LoginArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from '../../domain/repositories/operationArgs';
 
 export interface CoreRemoteDataSourceDeps {
   /** The process-wide JSON client (its token refresh included). */
@@ -53,13 +71,13 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     this.photoApiUrl = deps.env.get('BASE_API');
   }
 
-  async login({ userId }: { readonly userId: string }): Promise<TokensModel> {
+  async login({ userId }: LoginArgs): Promise<TokensModel> {
     const body = await this.send('POST', '/auth/login', 'none', { user_id: userId });
     // The tokens stand at the top level of the reply, not under "data".
     return TokensModel.fromJson(decodeBody(body));
   }
 
-  uploadPhoto(args: { readonly imagePath: string; readonly userId: string }): Promise<true> {
+  uploadPhoto(args: UploadPhotoArgs): Promise<true> {
     const { env, objectStore, photoFile } = this.deps;
     return uploadPhoto(
       {
@@ -74,14 +92,14 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     );
   }
 
-  async updateUser({ deviceToken }: { readonly deviceToken: string }): Promise<UserModel> {
+  async updateUser({ deviceToken }: UpdateUserArgs): Promise<UserModel> {
     const body = await this.send('PATCH', '/users/update', 'tokenRequired', {
       device_token: deviceToken,
     });
     return UserModel.fromJson(data(body));
   }
 
-  async updateUserLanguage({ language }: { readonly language: string }): Promise<true> {
+  async updateUserLanguage({ language }: UpdateUserLanguageArgs): Promise<true> {
     await this.send('PATCH', '/users/update', 'tokenRequired', { language });
     return true;
   }
@@ -106,12 +124,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return dataList(body, PackModel.fromJson);
   }
 
-  async updateOrder(args: {
-    readonly orderId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<OrderModel> {
+  async updateOrder(args: UpdateOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/changeProduct', 'authorised', (box) => ({
       order_id: args.orderId,
       product: args.product,
@@ -122,7 +135,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return OrderModel.fromJson(data(body));
   }
 
-  async getOrder({ orderId }: { readonly orderId: number }): Promise<OrderModel> {
+  async getOrder({ orderId }: GetOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/getItem', 'authorised', {
       order_id: orderId,
       withs: ['product'],
@@ -130,12 +143,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return OrderModel.fromJson(data(body));
   }
 
-  async unlockPack(args: {
-    readonly orderId: number;
-    readonly packId: number;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async unlockPack(args: UnlockPackArgs): Promise<true> {
     await this.send('POST', '/orders/unlockPackOrderCreate', 'authorised', {
       pack_id: args.packId,
       order_id: args.orderId,
@@ -155,12 +163,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return dataList(body, BoughtStyleModel.fromJson);
   }
 
-  async createStyleOrder(args: {
-    readonly packName: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styleName: string;
-  }): Promise<true> {
+  async createStyleOrder(args: CreateStyleOrderArgs): Promise<true> {
     await this.send('POST', '/v2/orders/createStyleGeneration', 'authorised', {
       pack_name: args.packName,
       style_name: args.styleName,
@@ -170,11 +173,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async createProOrder(args: {
-    readonly negativePrompt: string;
-    readonly packName: string;
-    readonly prompt: string;
-  }): Promise<true> {
+  async createProOrder(args: CreateProOrderArgs): Promise<true> {
     await this.send('POST', '/v2/orders/createCustomStyleGenerationOrder', 'authorised', {
       pack_name: args.packName,
       prompt: args.prompt,
@@ -201,11 +200,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     );
   }
 
-  async buyCoins(args: {
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async buyCoins(args: BuyCoinsArgs): Promise<true> {
     await this.send('POST', '/orders/buyInAppCurrency', 'authorised', {
       product: args.product,
       purchase_token: args.purchaseToken,
@@ -214,10 +209,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async activateReferralLink(args: {
-    readonly inviteFor: string;
-    readonly referralLink: string;
-  }): Promise<true> {
+  async activateReferralLink(args: ActivateReferralLinkArgs): Promise<true> {
     await this.send('POST', '/users/activateReferralLink', 'authorised', {
       referral_link: args.referralLink,
       invite_for: args.inviteFor,
@@ -225,13 +217,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async activatePromoCode({
-    language,
-    promoCode,
-  }: {
-    readonly language: string;
-    readonly promoCode: string;
-  }): Promise<string> {
+  async activatePromoCode({ language, promoCode }: ActivatePromoCodeArgs): Promise<string> {
     if (promoCode === refusedPromoCode) throw new ServerException();
     const body = await this.send(
       'POST',
@@ -254,26 +240,17 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async getStylePreviews({
-    gender,
-  }: {
-    readonly gender: string;
-  }): Promise<readonly StylePreviewModel[]> {
+  async getStylePreviews({ gender }: GetStylePreviewsArgs): Promise<readonly StylePreviewModel[]> {
     const body = await this.send('POST', '/prompts/getStyleList', 'authorised', { gender }, 400);
     return dataList(body, StylePreviewModel.fromJson);
   }
 
-  async createCustomPack({ styles }: { readonly styles: readonly string[] }): Promise<true> {
+  async createCustomPack({ styles }: CreateCustomPackArgs): Promise<true> {
     await this.send('POST', '/packs/createCustomPack', 'authorised', { styles }, 400);
     return true;
   }
 
-  async buyCustomPack(args: {
-    readonly packId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async buyCustomPack(args: BuyCustomPackArgs): Promise<true> {
     await this.send('POST', '/packs/buyCustomPack', 'authorised', {
       pack_id: args.packId,
       product: args.product,
@@ -283,13 +260,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async createOrder(args: {
-    readonly gender: string;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styles: readonly string[];
-  }): Promise<OrderModel> {
+  async createOrder(args: CreateOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/create', 'authorised', {
       gender: args.gender,
       product: args.product,

@@ -2,6 +2,7 @@ import { type ObjectStoreSettings, settings } from '../../../../config/settings'
 import type { Environment } from '../../../../config/env';
 import type { PhotoFilePort } from '../../../../platform/photoFile/types';
 import { UserException } from '../exceptions/exceptions';
+import { type UploadPhotoArgs } from '../../domain/repositories/operationArgs';
 
 export const photoUploadPath = '/photo-processor/processAndSave';
 
@@ -27,7 +28,7 @@ export interface PhotoUploadConfig {
  */
 export async function uploadPhoto(
   config: PhotoUploadConfig,
-  { imagePath, userId }: { readonly imagePath: string; readonly userId: string },
+  { imagePath, userId }: UploadPhotoArgs,
 ): Promise<true> {
   // Configuration faults (a bad address, a missing key) pass on as they are.
   const url = new URL(`${config.photoApiUrl}${photoUploadPath}`);
