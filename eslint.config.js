@@ -5,6 +5,7 @@ const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const { allExtensions: expoExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 const core = './src/features/core';
 const ui = [
@@ -203,6 +204,14 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'e2e/artifacts/**'],
+  },
+  {
+    // "@/x" stands for src/x, as in tsconfig.json, Metro and Jest.
+    settings: {
+      'import/resolver': {
+        [require.resolve('./tools/lint/aliasResolver.js')]: { extensions: expoExtensions },
+      },
+    },
   },
   {
     linterOptions: { reportUnusedDisableDirectives: 'error' },

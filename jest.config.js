@@ -6,8 +6,8 @@ process.env.ORVANE_LOG ??= 'silent';
 
 const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/dist-android/', '/e2e/'],
-  // The react-native presets resolve uuid to its browser ES module, which Jest cannot parse.
-  moduleNameMapper: { '^uuid$': require.resolve('uuid') },
+  // "@/x" is src/x, as in tsconfig.json (whose paths Metro reads too).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 
 /** @type {import('jest').Config} */

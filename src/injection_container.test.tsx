@@ -22,6 +22,7 @@ import {
   tokens,
   trafficRecorder,
 } from './injection_container';
+import { uuid } from './platform/uuid';
 import { keyValueStore } from './storage';
 import { memoryStore } from './testing/memoryBox';
 import { logger } from './utils/logger';
@@ -252,7 +253,7 @@ describe('init', () => {
       made('CoreRemoteDataSourceImpl').made,
       made('CoreLocalDataSourceImpl').made,
     ]);
-    expect(made('CoreLocalDataSourceImpl').args).toEqual([keyValueStore]);
+    expect(made('CoreLocalDataSourceImpl').args).toEqual([keyValueStore, uuid]);
     for (const name of useCaseOrder) {
       expect([name, made(name).args[0] === repository.made]).toEqual([name, true]);
     }
@@ -302,7 +303,7 @@ describe('init', () => {
     expect(locator.get(tokens.CoreLocalDataSource)).toBeInstanceOf(CoreLocalDataSourceImpl);
   });
 
-  it('builds over the environment, store, photo files and log it is handed instead of the process ones', async () => {
+  it('builds over the environment, store, photo files, ids and log it is handed instead of the process ones', async () => {
     const locator = new ServiceLocator();
     const store = memoryStore();
     const env = new Environment({
@@ -310,8 +311,9 @@ describe('init', () => {
       BASE_API: 'http://127.0.0.1:3',
     });
     const photoFile = { appendFile: jest.fn(async () => {}) };
+    const ids = { v4: () => 'id-1' };
     const log = jest.fn();
-    await init(locator, { env: () => env, keyValueStore: store, photoFile, log });
+    await init(locator, { env: () => env, keyValueStore: store, photoFile, uuid: ids, log });
     locator.get(tokens.CoreBloc);
     const made = (name: string) => mockCreations.find((c) => c.name === name)!;
     expect(made('createHttpClient').args).toEqual([
@@ -320,7 +322,7 @@ describe('init', () => {
     expect(made('CoreRemoteDataSourceImpl').args).toEqual([
       expect.objectContaining({ env, store, photoFile, log }),
     ]);
-    expect(made('CoreLocalDataSourceImpl').args).toEqual([store]);
+    expect(made('CoreLocalDataSourceImpl').args).toEqual([store, ids]);
     expect(made('CoreBloc').args[1]).toBe(store);
     expect(locator.get(tokens.KeyValueStore)).toBe(store);
   });

@@ -44,6 +44,8 @@ import {
 import { CoreBloc, type CoreBlocUseCases } from './features/core/presentation/bloc/CoreBloc';
 import { photoFile } from './platform/photoFile';
 import { type PhotoFilePort } from './platform/photoFile/types';
+import { uuid } from './platform/uuid';
+import { type UuidPort } from './platform/uuid/types';
 import { keyValueStore } from './storage';
 import { coreBoxName, type KeyValueStore } from './storage/types';
 import { createHttpClient } from './utils/http/HttpClient';
@@ -238,6 +240,8 @@ export interface LocatorDependencies {
   readonly env: () => Environment;
   readonly keyValueStore: KeyValueStore;
   readonly photoFile: PhotoFilePort;
+  /** Draws the id of a user not yet logged in. */
+  readonly uuid: UuidPort;
   /** Where the data layer's request lines go (paths only, never a header or a body). */
   readonly log: (line: string) => void;
 }
@@ -246,6 +250,7 @@ const processDependencies: LocatorDependencies = {
   env: currentEnv,
   keyValueStore,
   photoFile,
+  uuid,
   log: (line) => logger.debug(line),
 };
 
@@ -288,7 +293,7 @@ export async function init(
   });
   locator.registerLazySingleton(tokens.CoreLocalDataSource, (l) => {
     const store = l.get(tokens.KeyValueStore);
-    return new CoreLocalDataSourceImpl(store);
+    return new CoreLocalDataSourceImpl(store, deps.uuid);
   });
 
   // --- platform ---

@@ -1,12 +1,9 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { type NavigationState } from '@react-navigation/native';
+import { act, waitFor } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../extensions/ThemeProvider';
 import { GeneratedImageEntity } from '../features/core/domain/entities';
-import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
-import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
-import { CoreState } from '../features/core/presentation/bloc/CoreState';
-import { AppLocalizationsProvider } from '../l10n';
+import { createNotingBloc } from '../testing';
+import { renderWithProviders } from '../testing/renderWithProviders';
 import { firstLocation, stateForLocation } from './linking';
 import { navigationRef } from './navigationRef';
 import { OrvaneRouter } from './OrvaneRouter';
@@ -30,26 +27,15 @@ jest.mock('../features/core/presentation/pages/root/RootWrapperScreen', () => {
   };
 });
 
-/** A store that takes the pages' events and never publishes: routing is what is tested here. */
-const quietStore = {
-  state: new CoreState(),
-  add: () => undefined,
-  subscribe: () => () => undefined,
-} as unknown as CoreBloc;
-
 async function openAt(location: string) {
-  // The pages are the real ones, so they get the providers the app gives them.
-  await render(
-    <CoreBlocProvider bloc={quietStore}>
-      <ThemeProvider>
-        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-          <NavigationContainer ref={navigationRef} initialState={stateForLocation(location)}>
-            <RootNavigator />
-          </NavigationContainer>
-        </AppLocalizationsProvider>
-      </ThemeProvider>
-    </CoreBlocProvider>,
-  );
+  // The pages are the real ones, so they get the providers the app gives them, over a store that
+  // takes their events and never publishes: routing is what is tested here.
+  await renderWithProviders(RootNavigator, {
+    create: createNotingBloc,
+    isNavigator: true,
+    navigationRef,
+    initialState: stateForLocation(location),
+  });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }
 

@@ -1,5 +1,6 @@
 // The app's real wiring for integration tests: the locator filled as at start-up, over a fresh
-// key-value store on disk, photo files read with node:fs, and the stand-in service on loopback.
+// key-value store on disk, photo files read with node:fs, ids from node:crypto, and the stand-in
+// service on loopback.
 import fs from 'node:fs';
 
 import { type StandIn } from '../../server/index';
@@ -7,6 +8,7 @@ import { testMlToken, testStorageCredential } from '../../server/testSupport';
 import { Environment } from '../config/env';
 import { init, ServiceLocator } from '../injection_container';
 import { nodePhotoFile } from '../platform/photoFile/node';
+import { nodeUuid } from '../platform/uuid/node';
 import { type Box, coreBoxName } from '../storage/types';
 import { storeFixture, type StoreFixture } from './storeFixture';
 
@@ -40,6 +42,7 @@ export async function buildCoreStack(
     env: () => env,
     keyValueStore: fixture.store,
     photoFile: nodePhotoFile,
+    uuid: nodeUuid,
     log: options.log ?? (() => undefined),
   });
   return {

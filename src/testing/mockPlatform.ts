@@ -1,7 +1,7 @@
 // One set of fakes for the device mockPorts, for tests that run the app's start-up or locator in
 // Jest. Import it before anything that reaches a port: `import '../testing/mockPlatform';`.
-// Files, protected storage and photo files are the real node forms over a temporary directory;
-// every other port records each call as "port.method" in `mockPlatformCalls`, and each of its
+// Files, protected storage and photo files are the real node forms over a temporary directory, ids
+// come from node:crypto; every other port records each call as "port.method" in `mockPlatformCalls`, and each of its
 // methods is a mock the test can inspect or change.
 // (babel-jest hoists these jest.mock calls above this module's imports; the factories only run
 // when a port is first required, by which time the helpers below exist.)
@@ -51,6 +51,7 @@ jest.mock('../platform/secureStorage', () => ({
 jest.mock('../platform/photoFile', () => ({
   photoFile: require('../platform/photoFile/node').nodePhotoFile,
 }));
+jest.mock('../platform/uuid', () => ({ uuid: require('../platform/uuid/node').nodeUuid }));
 jest.mock('../platform/documents', () => {
   const dir = require('node:fs').mkdtempSync(
     require('node:path').join(require('node:os').tmpdir(), 'documents-'),

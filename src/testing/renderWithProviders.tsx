@@ -1,8 +1,9 @@
 // Renders a page or component as the app hosts it: the theme, the texts of a chosen language, a
-// navigation container whose stack shows the component as its first route, and a state store
-// over fakes handed down by the provider.
+// navigation container whose stack shows the component as its first route (or the app's own
+// navigator at a given state), and a state store over fakes handed down by the provider.
 import {
   createNavigationContainerRef,
+  type InitialState,
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
@@ -15,6 +16,7 @@ import { Text } from 'react-native';
 import { ThemeProvider } from '../extensions/ThemeProvider';
 import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
 import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
+import { OverlayHost } from '../features/core/presentation/modal_helpers/OverlayHost';
 import { AppLocalizationsProvider, type AppLocale } from '../l10n';
 import { buildBloc, type BuildBlocOptions, type BuiltBloc } from './bloc';
 import type { ControlledUseCases, MockUseCases } from './fakeUseCases';
@@ -38,6 +40,14 @@ export interface RenderWithProvidersOptions<
   readonly routes?: readonly string[] | Readonly<Record<string, ComponentType>>;
   /** The container's ref, for code under test that navigates through one (a router). */
   readonly navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+  /**
+   * The component is a navigator itself (the app's route tree): it goes straight into the
+   * container, which starts at `initialState`, instead of into the hosting stack.
+   */
+  readonly isNavigator?: boolean;
+  readonly initialState?: InitialState;
+  /** Mounts the dialogs' overlay host beside the container, as the app's root does. */
+  readonly withOverlay?: boolean;
 }
 
 export interface RenderedWithProviders<U> extends BuiltBloc<U, CoreBloc> {
@@ -75,18 +85,23 @@ export async function renderWithProviders<
     <CoreBlocProvider bloc={bloc}>
       <ThemeProvider>
         <AppLocalizationsProvider locale={options.locale ?? { languageCode: 'en' }}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen
-                name={routeName}
-                component={Hosted}
-                initialParams={options.initialParams}
-              />
-              {Object.entries(extra).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
+          <NavigationContainer ref={navigation} initialState={options.initialState}>
+            {options.isNavigator ? (
+              <Hosted />
+            ) : (
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen
+                  name={routeName}
+                  component={Hosted}
+                  initialParams={options.initialParams}
+                />
+                {Object.entries(extra).map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            )}
           </NavigationContainer>
+          {options.withOverlay ? <OverlayHost /> : null}
         </AppLocalizationsProvider>
       </ThemeProvider>
     </CoreBlocProvider>,

@@ -61,6 +61,11 @@ const probes: [string, string, Verdict, string?][] = [
   ['src/MyApp.tsx', './testing/memoryBox', 'refused'],
   ['server/Probe.ts', '../src/storage/types', 'refused'],
   ['server/Probe.ts', '../src/config/env', 'allowed'],
+  // The "@/" alias for src/ is held to the same zones.
+  [`${core}/domain/entities/Probe.ts`, '@/utils/http/HttpClient', 'refused'],
+  [`${core}/presentation/pages/probe/Probe.tsx`, '@/features/core/domain/usecases', 'refused'],
+  ['server/Probe.ts', '@/storage/types', 'refused'],
+  [`${core}/presentation/pages/probe/Probe.tsx`, '@/platform/clipboard', 'allowed'],
   // Native libraries only inside a port.
   [
     `${core}/presentation/pages/probe/Probe.tsx`,

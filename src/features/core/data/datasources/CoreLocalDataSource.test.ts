@@ -1,4 +1,5 @@
 import { OrderEntity, TokensEntity, UserEntity } from '../../domain/entities';
+import { nodeUuid } from '../../../../platform/uuid/node';
 import { BoxError, type BoxKey, type BoxValue } from '../../../../storage/types';
 import { MemoryBox, memoryStore } from '../../../../testing/memoryBox';
 import { StorageException } from '../exceptions/exceptions';
@@ -8,7 +9,7 @@ function setup(initial: Record<string, BoxValue> = {}, openError?: unknown) {
   const box = new MemoryBox(initial);
   const store = memoryStore(box, openError);
   const openBox = jest.spyOn(store, 'openBox');
-  return { box, openBox, source: new CoreLocalDataSourceImpl(store) };
+  return { box, openBox, source: new CoreLocalDataSourceImpl(store, nodeUuid) };
 }
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -1,5 +1,3 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import { type OrderEntity, type TokensEntity, type UserEntity } from '../../domain/entities';
 import {
   type Box,
@@ -9,6 +7,7 @@ import {
   coreBoxName,
   type KeyValueStore,
 } from '../../../../storage/types';
+import type { UuidPort } from '../../../../platform/uuid/types';
 import { logger } from '../../../../utils/logger';
 import { StorageException } from '../exceptions/exceptions';
 
@@ -30,7 +29,10 @@ export interface CoreLocalDataSource {
  * error passes through unchanged.
  */
 export class CoreLocalDataSourceImpl implements CoreLocalDataSource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly uuid: UuidPort,
+  ) {}
 
   async saveTokens(tokens: TokensEntity): Promise<boolean> {
     const box = await this.openBox();
@@ -49,12 +51,12 @@ export class CoreLocalDataSourceImpl implements CoreLocalDataSource {
   async loadUser(): Promise<string> {
     const box = await this.openBox();
     const stored = guard(() => box.get(BoxKeys.userId));
-    if (stored === undefined || stored === null) return uuidv4();
+    if (stored === undefined || stored === null) return this.uuid.v4();
     // A user id that is not a text is damage in the box, and no account's id: it counts as absent
     // (as it does at start), so that the login can go on and replace it.
     if (typeof stored !== 'string') {
       logger.warning(`${coreBoxName}: "userId" is not a text; a new id is made`);
-      return uuidv4();
+      return this.uuid.v4();
     }
     return stored;
   }

@@ -10,73 +10,51 @@ import type { StyleModel } from '../models/StyleModel';
 import type { StylePreviewModel } from '../models/StylePreviewModel';
 import type { TokensModel } from '../models/TokensModel';
 import type { UserModel } from '../models/UserModel';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetOrderArgs,
+  type GetStylePreviewsArgs,
+  type LoginArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from '../../domain/repositories/operationArgs';
 
 export interface CoreRemoteDataSource {
-  login(args: { readonly userId: string }): Promise<TokensModel>;
+  login(args: LoginArgs): Promise<TokensModel>;
   /** Multipart upload of one photo to the photo service; true when the service accepted it. */
-  uploadPhoto(args: { readonly imagePath: string; readonly userId: string }): Promise<true>;
-  updateUser(args: { readonly deviceToken: string }): Promise<UserModel>;
-  updateUserLanguage(args: { readonly language: string }): Promise<true>;
+  uploadPhoto(args: UploadPhotoArgs): Promise<true>;
+  updateUser(args: UpdateUserArgs): Promise<UserModel>;
+  updateUserLanguage(args: UpdateUserLanguageArgs): Promise<true>;
   deleteUser(): Promise<true>;
   deleteUserPhotos(): Promise<true>;
   getUser(): Promise<UserModel>;
   getPacks(): Promise<readonly PackModel[]>;
-  updateOrder(args: {
-    readonly orderId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<OrderModel>;
-  getOrder(args: { readonly orderId: number }): Promise<OrderModel>;
-  unlockPack(args: {
-    readonly orderId: number;
-    readonly packId: number;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true>;
+  updateOrder(args: UpdateOrderArgs): Promise<OrderModel>;
+  getOrder(args: GetOrderArgs): Promise<OrderModel>;
+  unlockPack(args: UnlockPackArgs): Promise<true>;
   getStyles(): Promise<readonly StyleModel[]>;
   getBoughtStyles(): Promise<readonly BoughtStyleModel[]>;
-  createStyleOrder(args: {
-    readonly packName: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styleName: string;
-  }): Promise<true>;
-  createProOrder(args: {
-    readonly negativePrompt: string;
-    readonly packName: string;
-    readonly prompt: string;
-  }): Promise<true>;
+  createStyleOrder(args: CreateStyleOrderArgs): Promise<true>;
+  createProOrder(args: CreateProOrderArgs): Promise<true>;
   checkSettings(): Promise<SettingsModel>;
   getBanWords(): Promise<readonly string[]>;
-  buyCoins(args: {
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true>;
-  activateReferralLink(args: {
-    readonly inviteFor: string;
-    readonly referralLink: string;
-  }): Promise<true>;
+  buyCoins(args: BuyCoinsArgs): Promise<true>;
+  activateReferralLink(args: ActivateReferralLinkArgs): Promise<true>;
   /** Resolves with the server's message. */
-  activatePromoCode(args: {
-    readonly language: string;
-    readonly promoCode: string;
-  }): Promise<string>;
+  activatePromoCode(args: ActivatePromoCodeArgs): Promise<string>;
   checkPhotos(): Promise<true>;
-  getStylePreviews(args: { readonly gender: string }): Promise<readonly StylePreviewModel[]>;
-  createCustomPack(args: { readonly styles: readonly string[] }): Promise<true>;
-  buyCustomPack(args: {
-    readonly packId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true>;
-  createOrder(args: {
-    readonly gender: string;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styles: readonly string[];
-  }): Promise<OrderModel>;
+  getStylePreviews(args: GetStylePreviewsArgs): Promise<readonly StylePreviewModel[]>;
+  createCustomPack(args: CreateCustomPackArgs): Promise<true>;
+  buyCustomPack(args: BuyCustomPackArgs): Promise<true>;
+  createOrder(args: CreateOrderArgs): Promise<OrderModel>;
 }

@@ -18,6 +18,24 @@ import { TokensModel } from '../models/TokensModel';
 import { UserModel } from '../models/UserModel';
 import { uploadPhoto } from '../upload/uploadPhoto';
 import type { CoreRemoteDataSource } from './CoreRemoteDataSource';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetOrderArgs,
+  type GetStylePreviewsArgs,
+  type LoginArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from '../../domain/repositories/operationArgs';
 
 export interface CoreRemoteDataSourceDeps {
   /** The process-wide JSON client (its token refresh included). */
@@ -51,13 +69,13 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     this.photoApiUrl = deps.env.get('BASE_API');
   }
 
-  async login({ userId }: { readonly userId: string }): Promise<TokensModel> {
+  async login({ userId }: LoginArgs): Promise<TokensModel> {
     const body = await this.send('POST', '/auth/login', 'none', { user_id: userId });
     // The tokens stand at the top level of the reply, not under "data".
     return TokensModel.fromJson(decodeBody(body));
   }
 
-  uploadPhoto(args: { readonly imagePath: string; readonly userId: string }): Promise<true> {
+  uploadPhoto(args: UploadPhotoArgs): Promise<true> {
     const { env, objectStore, photoFile } = this.deps;
     return uploadPhoto(
       {
@@ -71,14 +89,14 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     );
   }
 
-  async updateUser({ deviceToken }: { readonly deviceToken: string }): Promise<UserModel> {
+  async updateUser({ deviceToken }: UpdateUserArgs): Promise<UserModel> {
     const body = await this.send('PATCH', '/users/update', 'tokenRequired', {
       device_token: deviceToken,
     });
     return UserModel.fromJson(data(body));
   }
 
-  async updateUserLanguage({ language }: { readonly language: string }): Promise<true> {
+  async updateUserLanguage({ language }: UpdateUserLanguageArgs): Promise<true> {
     await this.send('PATCH', '/users/update', 'tokenRequired', { language });
     return true;
   }
@@ -103,12 +121,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return dataList(body, PackModel.fromJson);
   }
 
-  async updateOrder(args: {
-    readonly orderId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<OrderModel> {
+  async updateOrder(args: UpdateOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/changeProduct', 'authorised', (box) => ({
       order_id: args.orderId,
       product: args.product,
@@ -119,7 +132,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return OrderModel.fromJson(data(body));
   }
 
-  async getOrder({ orderId }: { readonly orderId: number }): Promise<OrderModel> {
+  async getOrder({ orderId }: GetOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/getItem', 'authorised', {
       order_id: orderId,
       withs: ['product'],
@@ -127,12 +140,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return OrderModel.fromJson(data(body));
   }
 
-  async unlockPack(args: {
-    readonly orderId: number;
-    readonly packId: number;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async unlockPack(args: UnlockPackArgs): Promise<true> {
     await this.send('POST', '/orders/unlockPackOrderCreate', 'authorised', {
       pack_id: args.packId,
       order_id: args.orderId,
@@ -152,12 +160,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return dataList(body, BoughtStyleModel.fromJson);
   }
 
-  async createStyleOrder(args: {
-    readonly packName: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styleName: string;
-  }): Promise<true> {
+  async createStyleOrder(args: CreateStyleOrderArgs): Promise<true> {
     await this.send('POST', '/v2/orders/createStyleGeneration', 'authorised', {
       pack_name: args.packName,
       style_name: args.styleName,
@@ -167,11 +170,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async createProOrder(args: {
-    readonly negativePrompt: string;
-    readonly packName: string;
-    readonly prompt: string;
-  }): Promise<true> {
+  async createProOrder(args: CreateProOrderArgs): Promise<true> {
     await this.send('POST', '/v2/orders/createCustomStyleGenerationOrder', 'authorised', {
       pack_name: args.packName,
       prompt: args.prompt,
@@ -198,11 +197,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     );
   }
 
-  async buyCoins(args: {
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async buyCoins(args: BuyCoinsArgs): Promise<true> {
     await this.send('POST', '/orders/buyInAppCurrency', 'authorised', {
       product: args.product,
       purchase_token: args.purchaseToken,
@@ -211,10 +206,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async activateReferralLink(args: {
-    readonly inviteFor: string;
-    readonly referralLink: string;
-  }): Promise<true> {
+  async activateReferralLink(args: ActivateReferralLinkArgs): Promise<true> {
     await this.send('POST', '/users/activateReferralLink', 'authorised', {
       referral_link: args.referralLink,
       invite_for: args.inviteFor,
@@ -222,13 +214,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async activatePromoCode({
-    language,
-    promoCode,
-  }: {
-    readonly language: string;
-    readonly promoCode: string;
-  }): Promise<string> {
+  async activatePromoCode({ language, promoCode }: ActivatePromoCodeArgs): Promise<string> {
     if (promoCode === refusedPromoCode) throw new ServerException();
     const body = await this.send(
       'POST',
@@ -251,26 +237,17 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async getStylePreviews({
-    gender,
-  }: {
-    readonly gender: string;
-  }): Promise<readonly StylePreviewModel[]> {
+  async getStylePreviews({ gender }: GetStylePreviewsArgs): Promise<readonly StylePreviewModel[]> {
     const body = await this.send('POST', '/prompts/getStyleList', 'authorised', { gender }, 400);
     return dataList(body, StylePreviewModel.fromJson);
   }
 
-  async createCustomPack({ styles }: { readonly styles: readonly string[] }): Promise<true> {
+  async createCustomPack({ styles }: CreateCustomPackArgs): Promise<true> {
     await this.send('POST', '/packs/createCustomPack', 'authorised', { styles }, 400);
     return true;
   }
 
-  async buyCustomPack(args: {
-    readonly packId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Promise<true> {
+  async buyCustomPack(args: BuyCustomPackArgs): Promise<true> {
     await this.send('POST', '/packs/buyCustomPack', 'authorised', {
       pack_id: args.packId,
       product: args.product,
@@ -280,13 +257,7 @@ export class CoreRemoteDataSourceImpl implements CoreRemoteDataSource {
     return true;
   }
 
-  async createOrder(args: {
-    readonly gender: string;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styles: readonly string[];
-  }): Promise<OrderModel> {
+  async createOrder(args: CreateOrderArgs): Promise<OrderModel> {
     const body = await this.send('POST', '/orders/create', 'authorised', {
       gender: args.gender,
       product: args.product,

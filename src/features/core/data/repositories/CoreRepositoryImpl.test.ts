@@ -1,5 +1,5 @@
 import { isLeft, isRight, type Either } from 'fp-ts/Either';
-import { v4 as uuidv4 } from 'uuid';
+import { randomUUID } from 'node:crypto';
 
 import {
   type OrderEntity,
@@ -66,7 +66,7 @@ class FakeLocal implements CoreLocalDataSource {
 
   async loadUser(): Promise<string> {
     this.record('loadUser');
-    return (box.get('userId') as string | undefined) ?? uuidv4();
+    return (box.get('userId') as string | undefined) ?? randomUUID();
   }
 
   async saveOrder(order: OrderEntity): Promise<true> {

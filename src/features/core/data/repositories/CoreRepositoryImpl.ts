@@ -25,6 +25,23 @@ import { tokensMapper } from '../mappers/tokensMapper';
 import { userMapper } from '../mappers/userMapper';
 import type { OrderModel } from '../models/OrderModel';
 import { orderPacks } from './packOrder';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetOrderArgs,
+  type GetStylePreviewsArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from '../../domain/repositories/operationArgs';
 
 /**
  * Maps the data sources' models to entities, stores what a login or an order produces, and
@@ -52,25 +69,19 @@ export class CoreRepositoryImpl implements CoreRepository {
     });
   }
 
-  createOrder(args: {
-    readonly gender: string;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styles: readonly string[];
-  }): Result<OrderEntity> {
+  createOrder(args: CreateOrderArgs): Result<OrderEntity> {
     return guard(() => this.keepOrder(this.remote.createOrder(args)));
   }
 
-  uploadPhoto(args: { readonly imagePath: string; readonly userId: string }): Result<true> {
+  uploadPhoto(args: UploadPhotoArgs): Result<true> {
     return guard(() => this.remote.uploadPhoto(args));
   }
 
-  updateUser(args: { readonly deviceToken: string }): Result<UserEntity> {
+  updateUser(args: UpdateUserArgs): Result<UserEntity> {
     return guard(async () => userMapper(await this.remote.updateUser(args)));
   }
 
-  updateUserLanguage(args: { readonly language: string }): Result<true> {
+  updateUserLanguage(args: UpdateUserLanguageArgs): Result<true> {
     return guard(() => this.remote.updateUserLanguage(args));
   }
 
@@ -90,25 +101,15 @@ export class CoreRepositoryImpl implements CoreRepository {
     return guard(async () => orderPacks(await this.remote.getPacks()).map(packMapper));
   }
 
-  updateOrder(args: {
-    readonly orderId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<OrderEntity> {
+  updateOrder(args: UpdateOrderArgs): Result<OrderEntity> {
     return guard(() => this.keepOrder(this.remote.updateOrder(args)));
   }
 
-  getOrder(args: { readonly orderId: number }): Result<OrderEntity> {
+  getOrder(args: GetOrderArgs): Result<OrderEntity> {
     return guard(() => this.keepOrder(this.remote.getOrder(args)));
   }
 
-  unlockPack(args: {
-    readonly orderId: number;
-    readonly packId: number;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<true> {
+  unlockPack(args: UnlockPackArgs): Result<true> {
     return guard(() => this.remote.unlockPack(args));
   }
 
@@ -120,20 +121,11 @@ export class CoreRepositoryImpl implements CoreRepository {
     return guard(async () => (await this.remote.getBoughtStyles()).map(boughtStyleMapper));
   }
 
-  createStyleOrder(args: {
-    readonly packName: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styleName: string;
-  }): Result<true> {
+  createStyleOrder(args: CreateStyleOrderArgs): Result<true> {
     return guard(() => this.remote.createStyleOrder(args));
   }
 
-  createProOrder(args: {
-    readonly negativePrompt: string;
-    readonly packName: string;
-    readonly prompt: string;
-  }): Result<true> {
+  createProOrder(args: CreateProOrderArgs): Result<true> {
     return guard(() => this.remote.createProOrder(args));
   }
 
@@ -145,25 +137,15 @@ export class CoreRepositoryImpl implements CoreRepository {
     return guard(() => this.remote.getBanWords());
   }
 
-  buyCoins(args: {
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<true> {
+  buyCoins(args: BuyCoinsArgs): Result<true> {
     return guard(() => this.remote.buyCoins(args));
   }
 
-  activateReferralLink(args: {
-    readonly inviteFor: string;
-    readonly referralLink: string;
-  }): Result<true> {
+  activateReferralLink(args: ActivateReferralLinkArgs): Result<true> {
     return guard(() => this.remote.activateReferralLink(args));
   }
 
-  activatePromoCode(args: {
-    readonly language: string;
-    readonly promoCode: string;
-  }): Result<string> {
+  activatePromoCode(args: ActivatePromoCodeArgs): Result<string> {
     return guard(() => this.remote.activatePromoCode(args));
   }
 
@@ -171,20 +153,15 @@ export class CoreRepositoryImpl implements CoreRepository {
     return guard(() => this.remote.checkPhotos());
   }
 
-  getStylePreviews(args: { readonly gender: string }): Result<readonly StylePreviewEntity[]> {
+  getStylePreviews(args: GetStylePreviewsArgs): Result<readonly StylePreviewEntity[]> {
     return guard(async () => (await this.remote.getStylePreviews(args)).map(stylePreviewMapper));
   }
 
-  createCustomPack(args: { readonly styles: readonly string[] }): Result<true> {
+  createCustomPack(args: CreateCustomPackArgs): Result<true> {
     return guard(() => this.remote.createCustomPack(args));
   }
 
-  buyCustomPack(args: {
-    readonly packId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<true> {
+  buyCustomPack(args: BuyCustomPackArgs): Result<true> {
     return guard(() => this.remote.buyCustomPack(args));
   }
 

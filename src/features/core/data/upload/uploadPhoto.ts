@@ -8,6 +8,7 @@ import {
   withTransferTimeouts,
 } from '../../../../utils/http/transferTimeouts';
 import { UserException } from '../exceptions/exceptions';
+import { type UploadPhotoArgs } from '../../domain/repositories/operationArgs';
 
 export const photoUploadPath = '/photo-processor/processAndSave';
 
@@ -38,7 +39,7 @@ export interface PhotoUploadConfig {
  */
 export async function uploadPhoto(
   config: PhotoUploadConfig,
-  { imagePath, userId }: { readonly imagePath: string; readonly userId: string },
+  { imagePath, userId }: UploadPhotoArgs,
 ): Promise<true> {
   // Configuration faults (a bad address, a missing key) pass on as they are.
   const url = new URL(`${config.photoApiUrl}${photoUploadPath}`);

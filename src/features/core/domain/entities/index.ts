@@ -4,6 +4,7 @@ export * from './ImageToSend';
 export * from './OrderEntity';
 export * from './PackEntity';
 export * from './ProductEntity';
+export * from './PurchaseSource';
 export * from './RequestStatus';
 export * from './SettingsEntity';
 export * from './StyleEntity';

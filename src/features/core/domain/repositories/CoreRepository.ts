@@ -11,6 +11,23 @@ import {
   type UserEntity,
 } from '../entities';
 import { type Failure } from '../failures/Failure';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetOrderArgs,
+  type GetStylePreviewsArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from './operationArgs';
 
 /** A result: `left` a failure, `right` the value. */
 export type Result<T> = Promise<Either<Failure, T>>;
@@ -22,68 +39,28 @@ export type Result<T> = Promise<Either<Failure, T>>;
 export interface CoreRepository {
   initApp(): Result<boolean>;
   login(): Result<TokensEntity>;
-  createOrder(args: {
-    readonly gender: string;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styles: readonly string[];
-  }): Result<OrderEntity>;
-  uploadPhoto(args: { readonly imagePath: string; readonly userId: string }): Result<boolean>;
-  updateUser(args: { readonly deviceToken: string }): Result<UserEntity>;
-  updateUserLanguage(args: { readonly language: string }): Result<boolean>;
+  createOrder(args: CreateOrderArgs): Result<OrderEntity>;
+  uploadPhoto(args: UploadPhotoArgs): Result<boolean>;
+  updateUser(args: UpdateUserArgs): Result<UserEntity>;
+  updateUserLanguage(args: UpdateUserLanguageArgs): Result<boolean>;
   deleteUser(): Result<boolean>;
   deleteUserPhotos(): Result<boolean>;
   getUser(): Result<UserEntity>;
   getPacks(): Result<readonly PackEntity[]>;
-  updateOrder(args: {
-    readonly orderId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<OrderEntity>;
-  getOrder(args: { readonly orderId: number }): Result<OrderEntity>;
-  unlockPack(args: {
-    readonly orderId: number;
-    readonly packId: number;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<boolean>;
+  updateOrder(args: UpdateOrderArgs): Result<OrderEntity>;
+  getOrder(args: GetOrderArgs): Result<OrderEntity>;
+  unlockPack(args: UnlockPackArgs): Result<boolean>;
   getStyles(): Result<readonly StyleEntity[]>;
   getBoughtStyles(): Result<readonly BoughtStyleEntity[]>;
-  createStyleOrder(args: {
-    readonly packName: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-    readonly styleName: string;
-  }): Result<boolean>;
-  createProOrder(args: {
-    readonly negativePrompt: string;
-    readonly packName: string;
-    readonly prompt: string;
-  }): Result<boolean>;
+  createStyleOrder(args: CreateStyleOrderArgs): Result<boolean>;
+  createProOrder(args: CreateProOrderArgs): Result<boolean>;
   checkSettings(): Result<SettingsEntity>;
   getBanWords(): Result<readonly string[]>;
-  buyCoins(args: {
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<boolean>;
-  activateReferralLink(args: {
-    readonly inviteFor: string;
-    readonly referralLink: string;
-  }): Result<boolean>;
-  activatePromoCode(args: {
-    readonly language: string;
-    readonly promoCode: string;
-  }): Result<string>;
+  buyCoins(args: BuyCoinsArgs): Result<boolean>;
+  activateReferralLink(args: ActivateReferralLinkArgs): Result<boolean>;
+  activatePromoCode(args: ActivatePromoCodeArgs): Result<string>;
   checkPhotos(): Result<boolean>;
-  getStylePreviews(args: { readonly gender: string }): Result<readonly StylePreviewEntity[]>;
-  createCustomPack(args: { readonly styles: readonly string[] }): Result<boolean>;
-  buyCustomPack(args: {
-    readonly packId: number;
-    readonly product: string;
-    readonly purchaseSource: string;
-    readonly purchaseToken: string;
-  }): Result<boolean>;
+  getStylePreviews(args: GetStylePreviewsArgs): Result<readonly StylePreviewEntity[]>;
+  createCustomPack(args: CreateCustomPackArgs): Result<boolean>;
+  buyCustomPack(args: BuyCustomPackArgs): Result<boolean>;
 }

@@ -4,11 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type ActivatePromoCodeArgs } from '../repositories/operationArgs';
 
-export interface ActivatePromoCodeUseCaseParamsFields {
-  readonly promoCode: string;
-  readonly language: string;
-}
+export type ActivatePromoCodeUseCaseParamsFields = ActivatePromoCodeArgs;
 
 const activatePromoCodeUseCaseParamsShape = valueShape<ActivatePromoCodeUseCaseParams>(
   'ActivatePromoCodeUseCaseParams',

@@ -4,11 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type ActivateReferralLinkArgs } from '../repositories/operationArgs';
 
-export interface ActivateReferralLinkUseCaseParamsFields {
-  readonly referralLink: string;
-  readonly inviteFor: string;
-}
+export type ActivateReferralLinkUseCaseParamsFields = ActivateReferralLinkArgs;
 
 const activateReferralLinkUseCaseParamsShape = valueShape<ActivateReferralLinkUseCaseParams>(
   'ActivateReferralLinkUseCaseParams',

@@ -4,12 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type BuyCoinsArgs } from '../repositories/operationArgs';
 
-export interface BuyCoinsUseCaseParamsFields {
-  readonly product: string;
-  readonly purchaseSource: string;
-  readonly purchaseToken: string;
-}
+export type BuyCoinsUseCaseParamsFields = BuyCoinsArgs;
 
 const buyCoinsUseCaseParamsShape = valueShape<BuyCoinsUseCaseParams>('BuyCoinsUseCaseParams', [
   'product',

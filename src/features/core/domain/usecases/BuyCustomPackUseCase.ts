@@ -4,13 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type BuyCustomPackArgs } from '../repositories/operationArgs';
 
-export interface BuyCustomPackUseCaseParamsFields {
-  readonly packId: number;
-  readonly product: string;
-  readonly purchaseSource: string;
-  readonly purchaseToken: string;
-}
+export type BuyCustomPackUseCaseParamsFields = BuyCustomPackArgs;
 
 const buyCustomPackUseCaseParamsShape = valueShape<BuyCustomPackUseCaseParams>(
   'BuyCustomPackUseCaseParams',

@@ -4,10 +4,9 @@ import { readOnlyList, ValueObject, type ValueShape, valueShape } from '../../..
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type CreateCustomPackArgs } from '../repositories/operationArgs';
 
-export interface CreateCustomPackUseCaseParamsFields {
-  readonly styles: readonly string[];
-}
+export type CreateCustomPackUseCaseParamsFields = CreateCustomPackArgs;
 
 const createCustomPackUseCaseParamsShape = valueShape<CreateCustomPackUseCaseParams>(
   'CreateCustomPackUseCaseParams',

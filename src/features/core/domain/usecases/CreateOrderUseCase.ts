@@ -5,14 +5,9 @@ import { type OrderEntity } from '../entities';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type CreateOrderArgs } from '../repositories/operationArgs';
 
-export interface CreateOrderUseCaseParamsFields {
-  readonly gender: string;
-  readonly product: string;
-  readonly purchaseSource: string;
-  readonly purchaseToken: string;
-  readonly styles: readonly string[];
-}
+export type CreateOrderUseCaseParamsFields = CreateOrderArgs;
 
 const createOrderUseCaseParamsShape = valueShape<CreateOrderUseCaseParams>(
   'CreateOrderUseCaseParams',

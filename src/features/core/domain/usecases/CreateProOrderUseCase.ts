@@ -4,12 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type CreateProOrderArgs } from '../repositories/operationArgs';
 
-export interface CreateProOrderUseCaseParamsFields {
-  readonly packName: string;
-  readonly prompt: string;
-  readonly negativePrompt: string;
-}
+export type CreateProOrderUseCaseParamsFields = CreateProOrderArgs;
 
 const createProOrderUseCaseParamsShape = valueShape<CreateProOrderUseCaseParams>(
   'CreateProOrderUseCaseParams',

@@ -4,13 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type CreateStyleOrderArgs } from '../repositories/operationArgs';
 
-export interface CreateStyleOrderUseCaseParamsFields {
-  readonly styleName: string;
-  readonly packName: string;
-  readonly purchaseSource: string;
-  readonly purchaseToken: string;
-}
+export type CreateStyleOrderUseCaseParamsFields = CreateStyleOrderArgs;
 
 const createStyleOrderUseCaseParamsShape = valueShape<CreateStyleOrderUseCaseParams>(
   'CreateStyleOrderUseCaseParams',

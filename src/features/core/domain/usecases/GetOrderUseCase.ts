@@ -5,10 +5,9 @@ import { type OrderEntity } from '../entities';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type GetOrderArgs } from '../repositories/operationArgs';
 
-export interface GetOrderUseCaseParamsFields {
-  readonly orderId: number;
-}
+export type GetOrderUseCaseParamsFields = GetOrderArgs;
 
 const getOrderUseCaseParamsShape = valueShape<GetOrderUseCaseParams>('GetOrderUseCaseParams', [
   'orderId',

@@ -5,10 +5,9 @@ import { type StylePreviewEntity } from '../entities';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type GetStylePreviewsArgs } from '../repositories/operationArgs';
 
-export interface GetStylePreviewsUseCaseParamsFields {
-  readonly gender: string;
-}
+export type GetStylePreviewsUseCaseParamsFields = GetStylePreviewsArgs;
 
 const getStylePreviewsUseCaseParamsShape = valueShape<GetStylePreviewsUseCaseParams>(
   'GetStylePreviewsUseCaseParams',

@@ -3,14 +3,12 @@ import { type Either } from 'fp-ts/Either';
 import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
+import { type UnlockPackArgs } from '../repositories/operationArgs';
 import { type UseCase } from './UseCase';
 
-export interface UnlockPackUseCaseParamsFields {
-  readonly packId: number;
-  readonly orderId: number;
+export interface UnlockPackUseCaseParamsFields extends UnlockPackArgs {
+  /** The product paid with; the server's unlock request does not carry it. */
   readonly product: string;
-  readonly purchaseToken: string;
-  readonly purchaseSource: string;
 }
 
 const unlockPackUseCaseParamsShape = valueShape<UnlockPackUseCaseParams>(

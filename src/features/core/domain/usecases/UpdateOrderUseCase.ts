@@ -5,13 +5,9 @@ import { type OrderEntity } from '../entities';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type UpdateOrderArgs } from '../repositories/operationArgs';
 
-export interface UpdateOrderUseCaseParamsFields {
-  readonly orderId: number;
-  readonly product: string;
-  readonly purchaseSource: string;
-  readonly purchaseToken: string;
-}
+export type UpdateOrderUseCaseParamsFields = UpdateOrderArgs;
 
 const updateOrderUseCaseParamsShape = valueShape<UpdateOrderUseCaseParams>(
   'UpdateOrderUseCaseParams',

@@ -4,10 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type UpdateUserLanguageArgs } from '../repositories/operationArgs';
 
-export interface UpdateUserLanguageUseCaseParamsFields {
-  readonly language: string;
-}
+export type UpdateUserLanguageUseCaseParamsFields = UpdateUserLanguageArgs;
 
 const updateUserLanguageUseCaseParamsShape = valueShape<UpdateUserLanguageUseCaseParams>(
   'UpdateUserLanguageUseCaseParams',

@@ -5,10 +5,9 @@ import { type UserEntity } from '../entities';
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type UpdateUserArgs } from '../repositories/operationArgs';
 
-export interface UpdateUserUseCaseParamsFields {
-  readonly deviceToken: string;
-}
+export type UpdateUserUseCaseParamsFields = UpdateUserArgs;
 
 const updateUserUseCaseParamsShape = valueShape<UpdateUserUseCaseParams>(
   'UpdateUserUseCaseParams',

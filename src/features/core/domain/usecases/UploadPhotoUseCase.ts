@@ -4,11 +4,9 @@ import { ValueObject, type ValueShape, valueShape } from '../../../../utils/valu
 import { type Failure } from '../failures/Failure';
 import { type CoreRepository } from '../repositories/CoreRepository';
 import { type UseCase } from './UseCase';
+import { type UploadPhotoArgs } from '../repositories/operationArgs';
 
-export interface UploadPhotoUseCaseParamsFields {
-  readonly imagePath: string;
-  readonly userId: string;
-}
+export type UploadPhotoUseCaseParamsFields = UploadPhotoArgs;
 
 const uploadPhotoUseCaseParamsShape = valueShape<UploadPhotoUseCaseParams>(
   'UploadPhotoUseCaseParams',

@@ -9,7 +9,7 @@ import {
 import { ServerFailure } from '../../domain/failures/Failure';
 import { NoParams } from '../../domain/usecases';
 import { readOnlyList } from '../../../../utils/value';
-import { CoreBloc, type CoreBlocUseCases } from './CoreBloc';
+import type { CoreBloc, CoreBlocUseCases } from './CoreBloc';
 import {
   CoreEvent,
   GenerationCompletedCoreEvent,
@@ -36,6 +36,7 @@ import {
   captureReportedErrors,
   expectStates,
   type MemoryStore,
+  RecordingCoreBloc,
   settle,
   useCaseNames,
 } from '../../../../testing';
@@ -49,22 +50,22 @@ class FailLikeARequest extends CoreEvent {}
 /** Publishes a loading status from the state current at its delivery. */
 class StartLoading extends CoreEvent {}
 
-class TestCoreBloc extends CoreBloc {
-  constructor(useCases: CoreBlocUseCases, store: KeyValueStore) {
-    super(useCases, store);
-    this.on(FailLikeARequest, (_event, emit) => {
-      const failure = new ServerFailure();
-      emit(
-        this.state.copyWith({
-          unknownError: failure,
-          unknownErrorCount: this.state.unknownErrorCount + 1,
-        }),
-      );
-    });
-    this.on(StartLoading, (_event, emit) => {
-      emit(this.state.copyWith({ getPacksRequestStatus: RequestLoading }));
-    });
-  }
+/** The recording store, carrying the two events above. */
+function createTestBloc(useCases: CoreBlocUseCases, store: KeyValueStore): RecordingCoreBloc {
+  const bloc = new RecordingCoreBloc(useCases, store);
+  bloc.handle(FailLikeARequest, (_event, emit) => {
+    const failure = new ServerFailure();
+    emit(
+      bloc.state.copyWith({
+        unknownError: failure,
+        unknownErrorCount: bloc.state.unknownErrorCount + 1,
+      }),
+    );
+  });
+  bloc.handle(StartLoading, (_event, emit) => {
+    emit(bloc.state.copyWith({ getPacksRequestStatus: RequestLoading }));
+  });
+  return bloc;
 }
 
 type KeyValueStore = ConstructorParameters<typeof CoreBloc>[1];
@@ -72,7 +73,7 @@ type KeyValueStore = ConstructorParameters<typeof CoreBloc>[1];
 function buildBloc(boxValues: Record<string, BoxValue> = {}) {
   const built = buildBlocWith({
     box: boxValues,
-    create: (useCases, store) => new TestCoreBloc(useCases, store),
+    create: createTestBloc,
   });
   return { ...built, store: built.store as MemoryStore };
 }

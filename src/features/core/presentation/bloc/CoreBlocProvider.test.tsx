@@ -3,19 +3,14 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { untouchedStore, untouchedUseCases } from '../../../../testing';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { CoreBloc } from './CoreBloc';
 import {
   SetProgressCoreEvent,
   SetTariffPriceCoreEvent,
   ToggleBottomTabsCoreEvent,
 } from './CoreEvent';
-import {
-  CoreBlocProvider,
-  useCoreBloc,
-  useCoreListener,
-  useCoreSelector,
-  useCoreState,
-} from './CoreBlocProvider';
+import { useCoreBloc, useCoreListener, useCoreSelector, useCoreState } from './CoreBlocProvider';
 import type { CoreState } from './CoreState';
 
 // Only local setters run here: they touch no use case and no box.
@@ -50,11 +45,12 @@ describe('useCoreBloc', () => {
         </Pressable>
       );
     }
-    await render(
-      <CoreBlocProvider bloc={bloc}>
+    await renderWithProviders(
+      <>
         <AddButton />
         <Progress />
-      </CoreBlocProvider>,
+      </>,
+      { bloc },
     );
     await fireEvent.press(screen.getByTestId('add'));
     expect(await screen.findByText('progress 65')).toBeTruthy();
@@ -65,11 +61,7 @@ describe('useCoreState', () => {
   it('renders the current state and again on every published state', async () => {
     const bloc = buildBloc();
     const rendered: number[] = [];
-    await render(
-      <CoreBlocProvider bloc={bloc}>
-        <Progress onRender={(s) => rendered.push(s.progress)} />
-      </CoreBlocProvider>,
-    );
+    await renderWithProviders(<Progress onRender={(s) => rendered.push(s.progress)} />, { bloc });
     expect(screen.getByText('progress 0')).toBeTruthy();
     bloc.add(new SetProgressCoreEvent(30));
     expect(await screen.findByText('progress 30')).toBeTruthy();
@@ -86,11 +78,7 @@ describe('useCoreState', () => {
     const bloc = buildBloc();
     bloc.add(new SetProgressCoreEvent(65));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await render(
-      <CoreBlocProvider bloc={bloc}>
-        <Progress />
-      </CoreBlocProvider>,
-    );
+    await renderWithProviders(<Progress />, { bloc });
     expect(screen.getByText('progress 65')).toBeTruthy();
   });
 });
@@ -118,11 +106,7 @@ describe('useCoreListener', () => {
         </>
       );
     }
-    await render(
-      <CoreBlocProvider bloc={bloc}>
-        <Host />
-      </CoreBlocProvider>,
-    );
+    await renderWithProviders(<Host />, { bloc });
     bloc.add(new SetProgressCoreEvent(30));
     bloc.add(new ToggleBottomTabsCoreEvent(false));
     await waitFor(() => expect(bloc.state.isBottomTabsOpen).toBe(false));
@@ -135,11 +119,9 @@ describe('useCoreListener', () => {
   it('stops listening when unmounted; the store keeps working', async () => {
     const bloc = buildBloc();
     const heard: string[] = [];
-    const view = await render(
-      <CoreBlocProvider bloc={bloc}>
-        <Listener label="l" heard={heard} />
-      </CoreBlocProvider>,
-    );
+    const { screen: view } = await renderWithProviders(<Listener label="l" heard={heard} />, {
+      bloc,
+    });
     await view.unmount();
     bloc.add(new SetProgressCoreEvent(30));
     await waitFor(() => expect(bloc.state.progress).toBe(30));
@@ -158,11 +140,12 @@ describe('useCoreSelector', () => {
   it('renders again only when the picked part changes', async () => {
     const bloc = buildBloc();
     const rendered: number[] = [];
-    await render(
-      <CoreBlocProvider bloc={bloc}>
+    await renderWithProviders(
+      <>
         <Picked onRender={(p) => rendered.push(p)} />
         <Progress />
-      </CoreBlocProvider>,
+      </>,
+      { bloc },
     );
     bloc.add(new ToggleBottomTabsCoreEvent(false));
     bloc.add(new SetProgressCoreEvent(30));
@@ -184,11 +167,7 @@ describe('useCoreSelector', () => {
       seen.push(picked);
       return <Text>{`boxed ${picked.progress}`}</Text>;
     }
-    await render(
-      <CoreBlocProvider bloc={bloc}>
-        <Boxed />
-      </CoreBlocProvider>,
-    );
+    await renderWithProviders(<Boxed />, { bloc });
     bloc.add(new SetProgressCoreEvent(30));
     bloc.add(new SetProgressCoreEvent(65));
     expect(await screen.findByText('boxed 1')).toBeTruthy();

@@ -10,6 +10,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 
 import type { CoreBloc } from './CoreBloc';
 import type { CoreState } from './CoreState';
@@ -76,18 +77,7 @@ export function useCoreSelector<T>(
   equal: (a: T, b: T) => boolean = Object.is,
 ): T {
   const bloc = useCoreBloc();
-  // The last state and selector read, and what was picked, so that a snapshot is stable between
-  // publishes and an equal pick keeps the earlier value (no render).
-  const cache = useRef<{ state: CoreState; select: (s: CoreState) => T; value: T } | null>(null);
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
-  const getSnapshot = useCallback((): T => {
-    const state = bloc.state;
-    const cached = cache.current;
-    if (cached !== null && cached.state === state && cached.select === select) return cached.value;
-    const next = select(state);
-    const value = cached !== null && equal(cached.value, next) ? cached.value : next;
-    cache.current = { state, select, value };
-    return value;
-  }, [bloc, select, equal]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const getState = useCallback(() => bloc.state, [bloc]);
+  return useSyncExternalStoreWithSelector(subscribe, getState, getState, select, equal);
 }

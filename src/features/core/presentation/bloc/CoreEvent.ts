@@ -9,6 +9,22 @@ import type {
   UserEntity,
 } from '../../domain/entities';
 import type { ProductRecord } from './ProductRecord';
+import {
+  type ActivatePromoCodeArgs,
+  type ActivateReferralLinkArgs,
+  type BuyCoinsArgs,
+  type BuyCustomPackArgs,
+  type CreateCustomPackArgs,
+  type CreateOrderArgs,
+  type CreateProOrderArgs,
+  type CreateStyleOrderArgs,
+  type GetStylePreviewsArgs,
+  type UnlockPackArgs,
+  type UpdateOrderArgs,
+  type UpdateUserArgs,
+  type UpdateUserLanguageArgs,
+  type UploadPhotoArgs,
+} from '../../domain/repositories/operationArgs';
 
 export abstract class CoreEvent {
   // A private member makes the type nominal: no other object passes for an event.
@@ -113,13 +129,13 @@ export class DeleteUserCoreEvent extends CoreEvent {}
 
 export class DeleteUserPhotosCoreEvent extends CoreEvent {}
 
-export class UpdateUserCoreEvent extends CoreEvent {
+export class UpdateUserCoreEvent extends CoreEvent implements UpdateUserArgs {
   constructor(readonly deviceToken: string) {
     super();
   }
 }
 
-export class UpdateUserLanguageCoreEvent extends CoreEvent {
+export class UpdateUserLanguageCoreEvent extends CoreEvent implements UpdateUserLanguageArgs {
   constructor(readonly language: string) {
     super();
   }
@@ -129,18 +145,13 @@ export class GetUserCoreEvent extends CoreEvent {}
 
 export class GetPacksCoreEvent extends CoreEvent {}
 
-export class UpdateOrderCoreEvent extends CoreEvent {
+export class UpdateOrderCoreEvent extends CoreEvent implements UpdateOrderArgs {
   readonly orderId: number;
   readonly product: string;
   readonly purchaseSource: string;
   readonly purchaseToken: string;
 
-  constructor(fields: {
-    orderId: number;
-    product: string;
-    purchaseSource: string;
-    purchaseToken: string;
-  }) {
+  constructor(fields: UpdateOrderArgs) {
     super();
     this.orderId = fields.orderId;
     this.product = fields.product;
@@ -149,20 +160,14 @@ export class UpdateOrderCoreEvent extends CoreEvent {
   }
 }
 
-export class CreateOrderCoreEvent extends CoreEvent {
+export class CreateOrderCoreEvent extends CoreEvent implements CreateOrderArgs {
   readonly gender: string;
   readonly product: string;
   readonly purchaseToken: string;
   readonly purchaseSource: string;
   readonly styles: readonly string[];
 
-  constructor(fields: {
-    gender: string;
-    product: string;
-    purchaseToken: string;
-    purchaseSource: string;
-    styles: readonly string[];
-  }) {
+  constructor(fields: CreateOrderArgs) {
     super();
     this.gender = fields.gender;
     this.product = fields.product;
@@ -174,20 +179,14 @@ export class CreateOrderCoreEvent extends CoreEvent {
 
 export class GetOrderCoreEvent extends CoreEvent {}
 
-export class UnlockPackCoreEvent extends CoreEvent {
+export class UnlockPackCoreEvent extends CoreEvent implements UnlockPackArgs {
   readonly packId: number;
   readonly orderId: number;
   readonly product: string;
   readonly purchaseToken: string;
   readonly purchaseSource: string;
 
-  constructor(fields: {
-    packId: number;
-    orderId: number;
-    product: string;
-    purchaseToken: string;
-    purchaseSource: string;
-  }) {
+  constructor(fields: UnlockPackArgs & { product: string }) {
     super();
     this.packId = fields.packId;
     this.orderId = fields.orderId;
@@ -201,18 +200,13 @@ export class GetStylesCoreEvent extends CoreEvent {}
 
 export class GetBoughtStylesCoreEvent extends CoreEvent {}
 
-export class CreateStyleOrderCoreEvent extends CoreEvent {
+export class CreateStyleOrderCoreEvent extends CoreEvent implements CreateStyleOrderArgs {
   readonly styleName: string;
   readonly packName: string;
   readonly purchaseToken: string;
   readonly purchaseSource: string;
 
-  constructor(fields: {
-    styleName: string;
-    packName: string;
-    purchaseToken: string;
-    purchaseSource: string;
-  }) {
+  constructor(fields: CreateStyleOrderArgs) {
     super();
     this.styleName = fields.styleName;
     this.packName = fields.packName;
@@ -221,12 +215,12 @@ export class CreateStyleOrderCoreEvent extends CoreEvent {
   }
 }
 
-export class CreateProOrderCoreEvent extends CoreEvent {
+export class CreateProOrderCoreEvent extends CoreEvent implements CreateProOrderArgs {
   readonly packName: string;
   readonly prompt: string;
   readonly negativePrompt: string;
 
-  constructor(fields: { packName: string; prompt: string; negativePrompt: string }) {
+  constructor(fields: CreateProOrderArgs) {
     super();
     this.packName = fields.packName;
     this.prompt = fields.prompt;
@@ -238,12 +232,12 @@ export class CheckSettingsCoreEvent extends CoreEvent {}
 
 export class GetBanWordsCoreEvent extends CoreEvent {}
 
-export class BuyCoinsCoreEvent extends CoreEvent {
+export class BuyCoinsCoreEvent extends CoreEvent implements BuyCoinsArgs {
   readonly product: string;
   readonly purchaseSource: string;
   readonly purchaseToken: string;
 
-  constructor(fields: { product: string; purchaseSource: string; purchaseToken: string }) {
+  constructor(fields: BuyCoinsArgs) {
     super();
     this.product = fields.product;
     this.purchaseSource = fields.purchaseSource;
@@ -251,22 +245,22 @@ export class BuyCoinsCoreEvent extends CoreEvent {
   }
 }
 
-export class ActivateReferralLinkCoreEvent extends CoreEvent {
+export class ActivateReferralLinkCoreEvent extends CoreEvent implements ActivateReferralLinkArgs {
   readonly referralLink: string;
   readonly inviteFor: string;
 
-  constructor(fields: { referralLink: string; inviteFor: string }) {
+  constructor(fields: ActivateReferralLinkArgs) {
     super();
     this.referralLink = fields.referralLink;
     this.inviteFor = fields.inviteFor;
   }
 }
 
-export class ActivatePromoCodeCoreEvent extends CoreEvent {
+export class ActivatePromoCodeCoreEvent extends CoreEvent implements ActivatePromoCodeArgs {
   readonly promoCode: string;
   readonly language: string;
 
-  constructor(fields: { promoCode: string; language: string }) {
+  constructor(fields: ActivatePromoCodeArgs) {
     super();
     this.promoCode = fields.promoCode;
     this.language = fields.language;
@@ -275,30 +269,25 @@ export class ActivatePromoCodeCoreEvent extends CoreEvent {
 
 export class CheckPhotosCoreEvent extends CoreEvent {}
 
-export class GetStylePreviewsCoreEvent extends CoreEvent {
+export class GetStylePreviewsCoreEvent extends CoreEvent implements GetStylePreviewsArgs {
   constructor(readonly gender: string) {
     super();
   }
 }
 
-export class CreateCustomPackCoreEvent extends CoreEvent {
+export class CreateCustomPackCoreEvent extends CoreEvent implements CreateCustomPackArgs {
   constructor(readonly styles: readonly string[]) {
     super();
   }
 }
 
-export class BuyCustomPackCoreEvent extends CoreEvent {
+export class BuyCustomPackCoreEvent extends CoreEvent implements BuyCustomPackArgs {
   readonly packId: number;
   readonly product: string;
   readonly purchaseSource: string;
   readonly purchaseToken: string;
 
-  constructor(fields: {
-    packId: number;
-    product: string;
-    purchaseSource: string;
-    purchaseToken: string;
-  }) {
+  constructor(fields: BuyCustomPackArgs) {
     super();
     this.packId = fields.packId;
     this.product = fields.product;
@@ -309,11 +298,11 @@ export class BuyCustomPackCoreEvent extends CoreEvent {
 
 export class LoginCoreEvent extends CoreEvent {}
 
-export class UploadPhotoCoreEvent extends CoreEvent {
+export class UploadPhotoCoreEvent extends CoreEvent implements UploadPhotoArgs {
   readonly imagePath: string;
   readonly userId: string;
 
-  constructor(fields: { imagePath: string; userId: string }) {
+  constructor(fields: UploadPhotoArgs) {
     super();
     this.imagePath = fields.imagePath;
     this.userId = fields.userId;

@@ -15,6 +15,7 @@ import {
   type RequestStatus,
   RequestSuccess,
 } from '../../domain/entities';
+import { purchaseSource } from '../../domain/entities/PurchaseSource';
 import { type Failure, ServerFailure } from '../../domain/failures/Failure';
 import {
   ActivatePromoCodeUseCaseParams,
@@ -81,9 +82,6 @@ export type RegisterHandler = <E extends CoreEvent>(
 ) => void;
 
 const noParams = new NoParams();
-
-/** The one purchase source the app sends, whatever an event carries. */
-export const purchaseSource = 'android';
 
 type Result<T> = Either<Failure, T>;
 

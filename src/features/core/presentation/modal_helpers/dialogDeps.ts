@@ -1,6 +1,4 @@
 // What the dialogs need from outside, handed in by the page that opens them.
-import { keyValueStore } from '../../../../storage';
-import { type Box, coreBoxName } from '../../../../storage/types';
 import type { CoreEvent } from '../bloc/CoreEvent';
 
 /** Where a dialog sends its events: the app's store (`useCoreBloc()`). */
@@ -16,6 +14,4 @@ export interface DialogRouter {
 }
 
 /** Opens the app's box "coreBox" of the process store (the one the locator hands out). */
-export function openCoreBox(): Promise<Box> {
-  return keyValueStore.openBox(coreBoxName);
-}
+export { openCoreBox } from '../../helpers/preferences';

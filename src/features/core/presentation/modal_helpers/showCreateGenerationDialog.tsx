@@ -2,8 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { review } from '../../../../platform/review';
-import { BoxKeys } from '../../../../storage/types';
 import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
+import { forgetOrder } from '../../helpers/preferences';
 import { type DialogRouter, openCoreBox } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';
@@ -43,9 +43,7 @@ function CreateGenerationDialog({
     AnalyticReporter.resetStatus(true);
     handle.close();
     const box = await openCoreBox();
-    void box.delete(BoxKeys.orderId);
-    void box.delete(BoxKeys.orderStatus);
-    void box.delete(BoxKeys.selectedStyles);
+    forgetOrder(box);
     router.goToUploadPhoto();
     await requestReviewIfAvailable();
   };

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '../../../../l10n';
 import { RequestFailure, RequestLoading, RequestSuccess } from '../../domain/entities';
+import { forgetEverything } from '../../helpers/preferences';
 import { DeleteUserCoreEvent } from '../bloc/CoreEvent';
 import type { CoreState } from '../bloc/CoreState';
 import { type DialogRouter, type EventSink, openCoreBox } from './dialogDeps';
@@ -63,7 +64,7 @@ function DeleteUserDialog({
       return;
     }
     const box = await openCoreBox();
-    await box.clear();
+    await forgetEverything(box);
     router.resetToFirst();
   };
   return (

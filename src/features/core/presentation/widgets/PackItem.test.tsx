@@ -1,28 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../l10n';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { PackItem } from './PackItem';
 
 async function showCard(isAvailable: boolean, previewUrl = 'http://127.0.0.1/p/preview.png') {
   const onTap = jest.fn();
   const onButtonTap = jest.fn();
-  await render(
-    <ThemeProvider>
-      <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-        <PackItem
-          testID="card"
-          title="Cyberpunk"
-          buttonContent={<Text>Get 30 avatars</Text>}
-          photoCount="30"
-          previewUrl={previewUrl}
-          isAvailable={isAvailable}
-          onTap={onTap}
-          onButtonTap={onButtonTap}
-        />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
+  await renderWithProviders(
+    <PackItem
+      testID="card"
+      title="Cyberpunk"
+      buttonContent={<Text>Get 30 avatars</Text>}
+      photoCount="30"
+      previewUrl={previewUrl}
+      isAvailable={isAvailable}
+      onTap={onTap}
+      onButtonTap={onButtonTap}
+    />,
   );
   await screen.findByTestId('card');
   return { onTap, onButtonTap };

@@ -1,20 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { StyleEntity } from '../../domain/entities';
-import { ThemeProvider } from '../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../l10n';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { StyleItem } from './StyleItem';
 
 const style = new StyleEntity({ previewUrl: 'https://img/a.png', promptDescription: 'Knight' });
 
 async function show(props: { isSelected: boolean; isBought: boolean; isPaid: boolean }) {
   const onTap = jest.fn();
-  await render(
-    <ThemeProvider>
-      <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-        <StyleItem style={style} price="$1.99" onTap={onTap} testID="tile" {...props} />
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
+  await renderWithProviders(
+    <StyleItem style={style} price="$1.99" onTap={onTap} testID="tile" {...props} />,
   );
   await screen.findByTestId('tile');
   return onTap;

@@ -1,19 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { ThemeProvider } from '../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../l10n';
+import { renderWithProviders } from '../../../../testing/renderWithProviders';
 import { Button1 } from './Button1';
 import { Button2 } from './Button2';
 import { Button4 } from './Button4';
 import { CupertinoButton } from './CupertinoButton';
 
 async function show(ui: ReactElement) {
-  await render(
-    <ThemeProvider>
-      <AppLocalizationsProvider locale={{ languageCode: 'en' }}>{ui}</AppLocalizationsProvider>
-    </ThemeProvider>,
-  );
+  await renderWithProviders(ui);
   await screen.findByTestId('button');
 }
 

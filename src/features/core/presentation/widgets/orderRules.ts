@@ -1,7 +1,7 @@
 import type { OrderEntity } from '../../domain/entities';
 import { CreateOrderCoreEvent, UpdateOrderCoreEvent } from '../bloc/CoreEvent';
 import type { CoreState } from '../bloc/CoreState';
-import { purchaseSource } from '../bloc/requestHandlers';
+import { purchaseSource } from '../../domain/entities/PurchaseSource';
 
 const running = new Set(['pending', 'processing']);
 

@@ -25,7 +25,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { AvailableBalanceScreen, purchaseHoldMs } from './AvailableBalanceScreen';
 import { promoOutlineColors } from './PromoCodeInput';
 

@@ -10,6 +10,7 @@ import {
   FirebaseRemoteConfigService,
   remoteConfigKeys,
 } from '../../../../../utils/FirebaseRemoteConfigService';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { BuyCoinsCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import type { CoreState } from '../../bloc/CoreState';
@@ -81,9 +82,7 @@ export function AvailableBalanceScreen() {
     if (product === undefined) return;
     purchaseReports[productId]?.(reportedPrice(product.rawPrice), product.currencyCode);
     setBuying(true);
-    bloc.add(
-      new BuyCoinsCoreEvent({ product: productId, purchaseSource: 'android', purchaseToken: '' }),
-    );
+    bloc.add(new BuyCoinsCoreEvent({ product: productId, purchaseSource, purchaseToken: '' }));
   };
 
   const onHelp = () => {

@@ -14,7 +14,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { ChoseStylesScreen } from './ChoseStylesScreen';
 
 // The page keeps the choice in the process's box; here that box lives in memory.

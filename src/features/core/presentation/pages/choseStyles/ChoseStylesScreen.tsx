@@ -1,8 +1,7 @@
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { keyValueStore } from '../../../../../storage';
-import { BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { logger } from '../../../../../utils/logger';
+import { openCoreBox, storeSelectedStyles } from '../../../helpers/preferences';
 import { UpdateSelectedStylesCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc } from '../../bloc/CoreBlocProvider';
 import { StylePickerPage } from '../../widgets/StylePickerPage';
@@ -11,9 +10,9 @@ export function ChoseStylesScreen() {
   const bloc = useCoreBloc();
 
   const onNextStep = async (selection: readonly string[]) => {
-    const box = await keyValueStore.openBox(coreBoxName);
+    const box = await openCoreBox();
     // Not waited for: the box holds the new value at once; a failed write keeps the order going.
-    box.put(BoxKeys.selectedStyles, selection).catch((error: unknown) => {
+    storeSelectedStyles(box, selection).catch((error: unknown) => {
       logger.warning(`Could not store the selected styles: ${String(error)}`);
     });
     bloc.add(new UpdateSelectedStylesCoreEvent(selection));

@@ -19,7 +19,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { ChoseTariffScreen } from './ChoseTariffScreen';
 
 async function showTariffs(seed: CoreStateFields) {

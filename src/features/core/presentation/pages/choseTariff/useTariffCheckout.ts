@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { RequestFailure, RequestSuccess } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { priceText } from '../../../helpers/getPrice';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { Routes } from '../../../../../navigation/routes';
@@ -16,8 +17,6 @@ import {
   turboTariffId,
   unlockedStyleNames,
 } from '../../widgets/tariffRules';
-
-const purchaseSource = 'android';
 
 /**
  * What "Continue" on the tariff page starts once the photos are checked: the order of the chosen

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RequestSuccess } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
@@ -53,7 +54,7 @@ export function CompleteOrderScreen() {
       new BuyCustomPackCoreEvent({
         packId: packIdToPay(bloc.state.packs),
         product: customPackProductId,
-        purchaseSource: 'android',
+        purchaseSource,
         purchaseToken: '',
       }),
     );

@@ -27,7 +27,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { ChoseStylesForCustomPackScreen } from './ChoseStylesForCustomPackScreen';
 import { CompleteOrderScreen } from './CompleteOrderScreen';
 import { CustomPackItem } from '../../widgets/CustomPackItem';

@@ -3,8 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { keyValueStore } from '../../../../../storage';
-import { coreBoxName } from '../../../../../storage/types';
+import { openCoreBox, storeUserId } from '../../../helpers/preferences';
 import { LoginCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc } from '../../bloc/CoreBlocProvider';
 import { Button1 } from '../../widgets/Button1';
@@ -18,8 +17,8 @@ export function DevelopScreen() {
   const [userId, setUserId] = useState('');
 
   const save = async () => {
-    const box = await keyValueStore.openBox(coreBoxName);
-    await box.put('userId', userId);
+    const box = await openCoreBox();
+    await storeUserId(box, userId);
   };
 
   return (

@@ -9,7 +9,7 @@ import { ControlledUseCases } from '../../../../../testing';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { TokensEntity } from '../../../domain/entities/TokensEntity';
 import { activateReferralLink } from '../../../helpers/activateReferralLink';
-import { routeThrough } from '../orderRoadTesting';
+import { routeThrough } from '../../../../../testing/orderRoadTesting';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 
 // The page reads the user id from the app's one store; here it holds one in-memory box.

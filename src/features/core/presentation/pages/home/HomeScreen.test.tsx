@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../../l10n';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import { buildBloc, createNotingBloc } from '../../../../../testing';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import {
   OrderEntity,
@@ -13,47 +12,14 @@ import {
   RequestSuccess,
   UserEntity,
 } from '../../../domain/entities';
-import type { CoreBloc } from '../../bloc/CoreBloc';
-import { CoreBlocProvider } from '../../bloc/CoreBlocProvider';
 import {
-  type CoreEvent,
   GetPacksCoreEvent,
   SetCurrentPackCoreEvent,
   UnlockPackCoreEvent,
 } from '../../bloc/CoreEvent';
-import { CoreState, type CoreStateFields } from '../../bloc/CoreState';
+import { type CoreStateFields } from '../../bloc/CoreState';
 import { ProductRecord } from '../../bloc/ProductRecord';
 import { HomeScreen, packReloadIntervalMs } from './HomeScreen';
-
-/** A store that records what it is sent and publishes what a test tells it to. */
-class RecordingStore {
-  state: CoreState;
-  readonly added: CoreEvent[] = [];
-  private readonly listeners = new Set<(previous: CoreState, next: CoreState) => void>();
-
-  constructor(fields: CoreStateFields) {
-    this.state = new CoreState(fields);
-  }
-
-  add(event: CoreEvent): void {
-    this.added.push(event);
-  }
-
-  subscribe(listener: (previous: CoreState, next: CoreState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  publish(changes: CoreStateFields): void {
-    const previous = this.state;
-    this.state = previous.copyWith(changes);
-    for (const listener of this.listeners) listener(previous, this.state);
-  }
-
-  count<E extends CoreEvent>(type: abstract new (...args: never[]) => E): E[] {
-    return this.added.filter((e): e is E => e instanceof type);
-  }
-}
 
 const buyout = new ProductRecord({
   id: 'orvane_buyout',
@@ -75,32 +41,21 @@ const pack = (packId: number, packStatus: string, isAvailable: boolean | null = 
     previewUrl: `http://127.0.0.1/p${packId}/preview.png`,
   });
 
-const Stack = createNativeStackNavigator();
-const ref = createNavigationContainerRef<Record<string, undefined>>();
+const ref = createNavigationContainerRef<ParamListBase>();
 
-function PackView() {
-  return null;
-}
-
+/** Home over a store that notes its events and publishes only what the test seeds. */
 async function showHome(fields: CoreStateFields) {
-  const store = new RecordingStore(fields);
+  const { bloc } = buildBloc({ create: createNotingBloc });
+  await bloc.seedNow(fields);
   OrvaneRouter.of(ref);
-  await render(
-    <ThemeProvider>
-      <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-        <CoreBlocProvider bloc={store as unknown as CoreBloc}>
-          <NavigationContainer ref={ref}>
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="HomeRoute" component={HomeScreen} />
-              <Stack.Screen name="ViewPackRoute" component={PackView} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </CoreBlocProvider>
-      </AppLocalizationsProvider>
-    </ThemeProvider>,
-  );
+  await renderWithProviders(HomeScreen, {
+    bloc,
+    routeName: 'HomeRoute',
+    routes: ['ViewPackRoute'],
+    navigationRef: ref,
+  });
   await screen.findByTestId('home-screen');
-  return store;
+  return bloc;
 }
 
 afterEach(() => {
@@ -119,7 +74,7 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('pack-item-2')).toBeNull();
 
     await act(async () =>
-      store.publish({
+      store.seed({
         getPacksRequestStatus: RequestSuccess,
         packs: [pack(4, 'processing'), pack(5, 'pending_for_payment'), pack(1, 'ready')],
       }),
@@ -132,7 +87,7 @@ describe('HomeScreen', () => {
   it('opens an available pack: it becomes the current pack and the pack view is pushed', async () => {
     const store = await showHome({ packs: [pack(1, 'ready')] });
     await fireEvent.press(screen.getByTestId('pack-item-0'));
-    expect(store.count(SetCurrentPackCoreEvent)[0]?.pack.packId).toBe(1);
+    expect(store.addedOf(SetCurrentPackCoreEvent)[0]?.pack.packId).toBe(1);
     expect(ref.getCurrentRoute()?.name).toBe('ViewPackRoute');
   });
 
@@ -145,20 +100,20 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText('$4.99')).toHaveLength(2);
     await fireEvent.press(screen.getByTestId('pack-item-2-unlock'));
     await fireEvent.press(screen.getByTestId('pack-item-1'));
-    const unlocks = store.count(UnlockPackCoreEvent);
+    const unlocks = store.addedOf(UnlockPackCoreEvent);
     expect(
       unlocks.map((e) => [e.packId, e.orderId, e.product, e.purchaseToken, e.purchaseSource]),
     ).toEqual([
       [3, 77, 'orvane_buyout', '', 'android'],
       [2, 77, 'orvane_buyout', '', 'android'],
     ]);
-    expect(store.count(SetCurrentPackCoreEvent)).toHaveLength(0);
+    expect(store.addedOf(SetCurrentPackCoreEvent)).toHaveLength(0);
 
     // a successful unlock reloads the list
-    const before = store.count(GetPacksCoreEvent).length;
-    await act(async () => store.publish({ unlockPackRequestStatus: RequestLoading }));
-    await act(async () => store.publish({ unlockPackRequestStatus: RequestSuccess }));
-    expect(store.count(GetPacksCoreEvent)).toHaveLength(before + 1);
+    const before = store.addedOf(GetPacksCoreEvent).length;
+    await act(async () => store.seed({ unlockPackRequestStatus: RequestLoading }));
+    await act(async () => store.seed({ unlockPackRequestStatus: RequestSuccess }));
+    expect(store.addedOf(GetPacksCoreEvent)).toHaveLength(before + 1);
   });
 
   it('without the buyout product a locked pack shows no price and a tap only reports it', async () => {
@@ -170,7 +125,7 @@ describe('HomeScreen', () => {
     await fireEvent.press(screen.getByTestId('pack-item-0-unlock'));
     await fireEvent.press(screen.getByTestId('pack-item-0'));
     expect(reported).toHaveBeenCalledTimes(2);
-    expect(store.count(UnlockPackCoreEvent)).toHaveLength(0);
+    expect(store.addedOf(UnlockPackCoreEvent)).toHaveLength(0);
   });
 
   it.each([
@@ -185,7 +140,7 @@ describe('HomeScreen', () => {
   it('reloads the packs every minute while on top of its stack, not while the pack view is', async () => {
     jest.useFakeTimers();
     const store = await showHome({ packs: [pack(1, 'ready')] });
-    const reloads = () => store.count(GetPacksCoreEvent).length;
+    const reloads = () => store.addedOf(GetPacksCoreEvent).length;
     expect(reloads()).toBe(1);
     await act(async () => jest.advanceTimersByTime(packReloadIntervalMs));
     expect(reloads()).toBe(2);

@@ -8,6 +8,7 @@ import { interFaces } from '../../../../../styles/fonts';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { type PackEntity, RequestSuccess } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { updateUser } from '../../../helpers/updateUser';
 import {
   GetPacksCoreEvent,
@@ -17,7 +18,6 @@ import {
   UnlockPackCoreEvent,
 } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { purchaseSource } from '../../bloc/requestHandlers';
 import { MyBalanceItem } from '../../widgets/MyBalanceItem';
 import { NestedScreenBox } from '../../widgets/NestedScreenBox';
 import { PackItem } from '../../widgets/PackItem';

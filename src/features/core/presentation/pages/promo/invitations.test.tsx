@@ -14,7 +14,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
 import { InviteFriendItem } from '../../widgets/InviteFriendItem';
 import { PromoModalScreen } from './PromoModalScreen';

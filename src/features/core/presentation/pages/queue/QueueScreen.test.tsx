@@ -21,7 +21,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../orderRoadTesting';
+} from '../../../../../testing/orderRoadTesting';
 import { QueueScreen } from './QueueScreen';
 
 jest.mock('../../../../../platform/notificationPermission', () => ({

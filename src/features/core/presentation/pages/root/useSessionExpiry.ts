@@ -3,17 +3,9 @@ import { useEffect } from 'react';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { type Box, BoxKeys } from '../../../../../storage/types';
+import { endStoredSession } from '../../../helpers/preferences';
 import { report } from './shellReport';
 import type { ShellServices } from './ShellServices';
-
-/** The keys a session expiry removes, in this order; the user id stays. */
-const sessionKeys = [
-  BoxKeys.orderId,
-  BoxKeys.orderStatus,
-  BoxKeys.accessToken,
-  BoxKeys.refreshToken,
-  BoxKeys.selectedStyles,
-] as const;
 
 /** Runs `action` once the navigation container can take actions. */
 function whenNavigationReady(action: () => void): void {
@@ -30,9 +22,7 @@ function whenNavigationReady(action: () => void): void {
 /** Ends the session when the HTTP client has flagged its tokens as refused. */
 function expireSessionIfFlagged(box: Box, services: ShellServices): void {
   if (box.get(BoxKeys.isTokenExpired) !== true) return;
-  const failed = report(services, 'Ending the session');
-  for (const key of sessionKeys) box.delete(key).catch(failed);
-  box.put(BoxKeys.isTokenExpired, false).catch(failed);
+  endStoredSession(box, report(services, 'Ending the session'));
   // The flag may already be set when this page first builds, before the router can navigate.
   whenNavigationReady(() => OrvaneRouter.inst.resetToFirst());
 }

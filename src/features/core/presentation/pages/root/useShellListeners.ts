@@ -4,6 +4,7 @@ import { parse as parseSemver, lt as semverLower } from 'semver';
 import { canonicalLanguageCode, useAppLocale } from '../../../../../l10n';
 import { BoxKeys, coreBoxName } from '../../../../../storage/types';
 import { RequestSuccess } from '../../../domain/entities';
+import { markReferralActivated, storeLocale } from '../../../helpers/preferences';
 import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
 import {
   CheckSettingsCoreEvent,
@@ -54,7 +55,7 @@ export function useShellListeners(services: ShellServices): void {
         }
         const code = canonicalLanguageCode(languageCode);
         services.log(`Interface locale: ${code}`);
-        box.put(BoxKeys.locale, code).catch(report(services, 'Storing the locale'));
+        storeLocale(box, code).catch(report(services, 'Storing the locale'));
         bloc.add(new SetUserLocaleCoreEvent(code));
       },
       report(services, 'Opening the box'),
@@ -92,7 +93,7 @@ export function useShellListeners(services: ShellServices): void {
       if (state.activateReferralLinkRequestStatus !== RequestSuccess) return;
       services
         .openCoreBox()
-        .then((box) => box.put(BoxKeys.canActivateLink, false))
+        .then((box) => markReferralActivated(box))
         .catch(report(services, 'After referral activation'));
     },
   );

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
-import { keyValueStore } from '../../../../../storage';
-import { coreBoxName } from '../../../../../storage/types';
 import { AppIcon } from '../../../../../styles/AppIcon';
+import { openCoreBox, storeLocale } from '../../../helpers/preferences';
 import { SetUserLocaleCoreEvent, UpdateUserLanguageCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import { LanguageItem } from '../../widgets/LanguageItem';
@@ -23,8 +22,8 @@ export function ChoseLanguageScreen() {
   const onSelectLanguage = async (code: string) => {
     bloc.add(new SetUserLocaleCoreEvent(code));
     bloc.add(new UpdateUserLanguageCoreEvent(code));
-    const box = await keyValueStore.openBox(coreBoxName);
-    await box.put('locale', code);
+    const box = await openCoreBox();
+    await storeLocale(box, code);
   };
 
   return (

@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { ThemeProvider } from '../../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../../l10n';
 import { stateForLocation } from '../../../../../navigation/linking';
 import { navigationRef } from '../../../../../navigation/navigationRef';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { RootNavigator } from '../../../../../navigation/RootNavigator';
+import { buildBloc, createNotingBloc } from '../../../../../testing';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { PackEntity } from '../../../domain/entities';
-import type { CoreBloc } from '../../bloc/CoreBloc';
-import { CoreBlocProvider } from '../../bloc/CoreBlocProvider';
-import { type CoreEvent, SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
-import { CoreState, type CoreStateFields } from '../../bloc/CoreState';
-import { OverlayHost } from '../../modal_helpers/OverlayHost';
+import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
+import { type CoreStateFields } from '../../bloc/CoreState';
 
 jest.mock('../root/RootWrapperScreen', () => {
   // Only the wrapper's stack and the router's context matter here.
@@ -31,45 +27,22 @@ jest.mock('../root/RootWrapperScreen', () => {
   };
 });
 
-/** A store that records the events it is sent and publishes what a test tells it to. */
-function recordingStore(fields: CoreStateFields) {
-  const listeners = new Set<(previous: CoreState, next: CoreState) => void>();
-  const store = {
-    state: new CoreState(fields),
-    added: [] as CoreEvent[],
-    add: (event: CoreEvent) => void store.added.push(event),
-    subscribe: (listener: (previous: CoreState, next: CoreState) => void) => {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    publish(changes: CoreStateFields) {
-      const previous = store.state;
-      store.state = previous.copyWith(changes);
-      for (const listener of listeners) listener(previous, store.state);
-    },
-  };
-  return store;
-}
-
 const pack = (packId: number, packStatus: string, isAvailable = true) =>
   new PackEntity({ packId, packStatus, isAvailable, packDescription: `Pack ${packId}` });
 
+/** The app's route tree at /tabs, over a store that notes its events and publishes only seeds. */
 async function openTabs(fields: CoreStateFields = {}) {
-  const store = recordingStore(fields);
-  await render(
-    <CoreBlocProvider bloc={store as unknown as CoreBloc}>
-      <ThemeProvider>
-        <AppLocalizationsProvider locale={{ languageCode: 'en' }}>
-          <NavigationContainer ref={navigationRef} initialState={stateForLocation('/tabs')}>
-            <RootNavigator />
-          </NavigationContainer>
-          <OverlayHost />
-        </AppLocalizationsProvider>
-      </ThemeProvider>
-    </CoreBlocProvider>,
-  );
+  const { bloc } = buildBloc({ create: createNotingBloc });
+  await bloc.seedNow(fields);
+  await renderWithProviders(RootNavigator, {
+    bloc,
+    isNavigator: true,
+    navigationRef,
+    initialState: stateForLocation('/tabs'),
+    withOverlay: true,
+  });
   await screen.findByTestId('tab-bar');
-  return store;
+  return bloc;
 }
 
 const location = () => OrvaneRouter.inst.currentLocation();
@@ -138,9 +111,9 @@ describe('TabsScreen', () => {
 
   it('the bar is shown only while the state says so', async () => {
     const store = await openTabs();
-    await act(async () => store.publish({ isBottomTabsOpen: false }));
+    await act(async () => store.seed({ isBottomTabsOpen: false }));
     expect(screen.queryByTestId('tab-bar')).toBeNull();
-    await act(async () => store.publish({ isBottomTabsOpen: true }));
+    await act(async () => store.seed({ isBottomTabsOpen: true }));
     expect(screen.getByTestId('tab-bar')).toBeTruthy();
   });
 });

@@ -6,7 +6,11 @@ import { appLocalizationsDelegate } from '../../../../../l10n';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { buildBloc, settle } from '../../../../../testing';
 import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
+import {
+  createRecordingBloc,
+  routeThrough,
+  SeedCoreEvent,
+} from '../../../../../testing/orderRoadTesting';
 import { TrainingScreen } from './TrainingScreen';
 
 async function showTraining(languageCode = 'en', before: { progress?: number } = {}) {

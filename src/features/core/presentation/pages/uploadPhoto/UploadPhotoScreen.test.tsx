@@ -6,7 +6,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { buildBloc, settle } from '../../../../../testing';
 import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
+import {
+  createRecordingBloc,
+  routeThrough,
+  SeedCoreEvent,
+} from '../../../../../testing/orderRoadTesting';
 import { UploadPhotoScreen } from './UploadPhotoScreen';
 
 jest.mock('../../../../../platform/imagePicker', () => ({

@@ -13,7 +13,11 @@ import {
   SetUploadPhotosStatusCoreEvent,
   UploadPhotoCoreEvent,
 } from '../../bloc/CoreEvent';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
+import {
+  createRecordingBloc,
+  routeThrough,
+  SeedCoreEvent,
+} from '../../../../../testing/orderRoadTesting';
 import { UploadPhotosModalScreen } from './UploadPhotosModalScreen';
 
 jest.mock('../../../../../platform/imagePicker', () => ({

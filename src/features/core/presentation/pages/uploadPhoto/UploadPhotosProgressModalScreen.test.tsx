@@ -12,7 +12,11 @@ import {
 } from '../../../domain/entities/RequestStatus';
 import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
 import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { createRecordingBloc, routeThrough, SeedCoreEvent } from '../orderRoadTesting';
+import {
+  createRecordingBloc,
+  routeThrough,
+  SeedCoreEvent,
+} from '../../../../../testing/orderRoadTesting';
 import { UploadPhotosProgressModalScreen } from './UploadPhotosProgressModalScreen';
 
 async function showProgress(total: number) {

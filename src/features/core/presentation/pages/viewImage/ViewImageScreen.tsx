@@ -30,6 +30,7 @@ import {
   RequestSuccess,
   type StyleEntity,
 } from '../../../domain/entities';
+import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { markFirstSpend } from '../../../helpers/markFirstSpend';
 import {
   CreateProOrderCoreEvent,
@@ -349,7 +350,7 @@ export function ViewImageScreen({ currentPhoto: inputPhoto }: ViewImageScreenPro
             styleName: order.styleName,
             packName: order.packName,
             purchaseToken: order.purchaseToken,
-            purchaseSource: 'android',
+            purchaseSource,
           }),
         );
         return;

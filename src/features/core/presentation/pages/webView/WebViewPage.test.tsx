@@ -1,12 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
-import { ThemeProvider } from '../../../../../extensions/ThemeProvider';
 import { pdf } from '../../../../../platform/pdf';
 import type {
   CachedPdf,
   PdfDownloadProgress,
   PdfViewProps,
 } from '../../../../../platform/pdf/types';
+import { renderWithProviders } from '../../../../../testing/renderWithProviders';
 import { WebViewPage } from './WebViewPage';
 
 jest.mock('../../../../../platform/pdf', () => ({
@@ -40,11 +40,7 @@ beforeEach(() => {
 });
 
 async function show(url = 'http://127.0.0.1:8787/docs/FAQ.pdf') {
-  await render(
-    <ThemeProvider>
-      <WebViewPage url={url} />
-    </ThemeProvider>,
-  );
+  await renderWithProviders(<WebViewPage url={url} />);
   await screen.findByTestId('web-view-page');
 }
 
