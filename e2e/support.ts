@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { after, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type StandIn } from '../server/index';
@@ -85,6 +87,38 @@ export const webSecurePrefix = 'secure:';
 /** The stand-in and the web build on loopback, as the exported build expects them (port 8787). */
 export function startAppStack(options: StackOptions = {}): Promise<Stack> {
   return startStack(options);
+}
+
+export interface AppStackRun {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/**
+ * The stack and a browser for the tests of one file: started before its first test, closed
+ * after its last. Read `stack` and `browser` inside the tests, once they have started.
+ */
+export function withAppStack(options: StackOptions = {}): AppStackRun {
+  let stack: Stack | null = null;
+  let browser: Browser | null = null;
+  before(async () => {
+    stack = await startAppStack(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  return {
+    get stack() {
+      if (stack === null) throw new Error('The stack starts before the first test');
+      return stack;
+    },
+    get browser() {
+      if (browser === null) throw new Error('The browser starts before the first test');
+      return browser;
+    },
+  };
 }
 
 export interface SeedOptions {
@@ -328,7 +362,7 @@ export interface AppPageOptions {
   locale?: string;
   /** Written before the app loads. */
   box?: AppBox;
-  /** A touch screen, for swipes and pinches sent as touches. */
+  /** A touch screen (the default: the app is a phone's); false for a mouse. */
   hasTouch?: boolean;
 }
 
@@ -341,7 +375,7 @@ export async function openAppPage(
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     isMobile: true,
-    hasTouch: options.hasTouch ?? false,
+    hasTouch: options.hasTouch ?? true,
     locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
@@ -377,8 +411,7 @@ export async function typeInto(
   expected?: string,
 ): Promise<void> {
   const field = page.getByTestId(testId);
-  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (hasTouch) await field.tap();
+  if (await hasTouchScreen(page)) await field.tap();
   else await field.click();
   const before = await field.inputValue();
   await page.keyboard.type(text);
@@ -397,5 +430,42 @@ async function expectValue(page: Page, testId: string, expected: string, timeout
     }
     await page.waitForTimeout(50);
     value = await field.inputValue();
+  }
+}
+
+/** Whether this page's context has a touch screen. */
+export function hasTouchScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/**
+ * Presses the browser's Back after a reset the app made: the page must stay on `location` (or
+ * leave the app), and none of `removed` (testIDs of the pages the reset removed) may come back.
+ */
+export async function expectBackKeepsReset(
+  page: Page,
+  location: string,
+  removed: readonly string[],
+): Promise<void> {
+  const appOrigin = new URL(page.url()).origin;
+  for (let i = 0; i < 2; i++) {
+    await page.goBack().catch(() => null);
+    // The app sends a refused step forward again within a frame or two.
+    await page.waitForTimeout(600);
+    const url = new URL(page.url());
+    if (
+      url.origin !== appOrigin ||
+      !url.pathname.startsWith('/') ||
+      url.pathname.endsWith('.json')
+    ) {
+      return;
+    }
+    if (url.pathname !== location) {
+      throw new Error(`Back went to ${url.pathname} after a reset to ${location}`);
+    }
+    for (const id of removed) {
+      const shown = await page.getByTestId(id).isVisible();
+      if (shown) throw new Error(`Back brought back ${id} after a reset to ${location}`);
+    }
   }
 }
