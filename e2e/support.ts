@@ -418,6 +418,16 @@ export async function typeInto(
   await expectValue(page, testId, expected ?? before + text);
 }
 
+/** Types `text` over all that the field holds, as a person selects the old text and types. */
+export async function retypeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  if (await hasTouchScreen(page)) await field.tap();
+  else await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expectValue(page, testId, text);
+}
+
 async function expectValue(page: Page, testId: string, expected: string, timeout = 5_000) {
   const field = page.getByTestId(testId);
   const end = Date.now() + timeout;
@@ -431,6 +441,13 @@ async function expectValue(page: Page, testId: string, expected: string, timeout
     await page.waitForTimeout(50);
     value = await field.inputValue();
   }
+}
+
+/** A tap on a touch screen, a click with a mouse. */
+export async function press(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  if (await hasTouchScreen(page)) await control.tap();
+  else await control.click();
 }
 
 /** Whether this page's context has a touch screen. */
@@ -468,4 +485,15 @@ export async function expectBackKeepsReset(
       if (shown) throw new Error(`Back brought back ${id} after a reset to ${location}`);
     }
   }
+}
+
+/** Two touches on the middle of the control with this testID, `gapMs` apart: a double tap. */
+export async function doubleTap(page: Page, testId: string, gapMs: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }
