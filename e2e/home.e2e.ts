@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { type CDPSession, type Page } from 'playwright-core';
+
 import {
   boxOfUser,
   openAppPage,
@@ -13,19 +15,30 @@ import {
   waitForLocation,
   withAppStack,
   expectBackKeepsReset,
+  isLabelWhole,
+  press,
+  sidewaysScrollerBox,
+  touchScreen,
 } from './support';
 
 const app = withAppStack();
 let userCount = 0;
 
 /** A user whose free order is complete, with the app opened on the home page. */
-async function openHome(name: string, stored: Record<string, string> = {}) {
+async function openHome(
+  name: string,
+  stored: Record<string, string> = {},
+  page: { locale?: string; hasTouch?: boolean } = {},
+) {
   const user = await seedUser(app.stack.standIn, `e2e-home-${name}-${++userCount}-${Date.now()}`, {
     photos: 5,
     order: {},
     finish: true,
   });
-  const opened = await openAppPage(app.browser, app.stack.appUrl, { box: boxOfUser(user, stored) });
+  const opened = await openAppPage(app.browser, app.stack.appUrl, {
+    ...page,
+    box: boxOfUser(user, stored),
+  });
   await waitForLocation(opened.page, '/tabs/home');
   await opened.page.getByTestId('pack-item-1').waitFor();
   return { user, ...opened };
@@ -197,6 +210,65 @@ for (const [language, stored] of [
       await page.getByTestId('how-to-write-keywords-screen').waitFor();
       await page.waitForTimeout(300);
       await shot(`how-to-write-keywords-${language}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Moves a sideways-scrolling bar to its end: a finger's swipe, or a mouse's sideways wheel. */
+async function scrollBarToEnd(page: Page, cdp: CDPSession | null, testId: string) {
+  const box = await sidewaysScrollerBox(page, testId);
+  const y = box.y + box.height / 2;
+  if (cdp !== null) {
+    await touchScreen(cdp, page).swipe([box.x + box.width - 10, y], [box.x + 10, y]);
+  } else {
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.wheel(box.width, 0);
+  }
+  await page.waitForTimeout(600);
+}
+
+for (const hand of ['touch', 'mouse'] as const) {
+  test(`long Portuguese tab labels at the right edge come whole into view (${hand})`, async () => {
+    const { page, errors, context } = await openHome(
+      `tabs-${hand}`,
+      {},
+      { locale: 'pt-BR', hasTouch: hand === 'touch' },
+    );
+    const cdp = hand === 'touch' ? await context.newCDPSession(page) : null;
+    try {
+      // The style pages' categories: "Viagem no tempo" starts cut at the edge.
+      await press(page, 'home-custom-pack-slot');
+      await waitForLocation(page, '/tabs/home/ChoseStylesForCustomPack');
+      const last = 'custom-pack-tab-time-travel';
+      await page.getByTestId(last).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await isLabelWhole(page, last), false);
+      await scrollBarToEnd(page, cdp, 'custom-pack-tab-top');
+      assert.equal(await isLabelWhole(page, last), true, 'after a swipe');
+      await press(page, 'custom-pack-tab-top');
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, last), false);
+      await press(page, last);
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, last), true, 'after a tap');
+
+      // The generation panel's keyword tabs: "Palavras-chave negativas" at the bar's edge.
+      await press(page, 'tab-edit');
+      await waitForLocation(page, '/tabs/viewImageTab');
+      await press(page, 'view-image-tab-edit');
+      const negative = 'view-image-keyword-tabs-1';
+      await page.getByTestId(negative).waitFor();
+      await page.waitForTimeout(500);
+      await press(page, negative);
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, negative), true, 'after a tap');
+      await press(page, 'view-image-keyword-tabs-0');
+      await page.waitForTimeout(600);
+      await scrollBarToEnd(page, cdp, 'view-image-keyword-tabs');
+      assert.equal(await isLabelWhole(page, negative), true, 'after a swipe');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -7,7 +7,13 @@ import path from 'node:path';
 
 import { after, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { type StandIn } from '../server/index';
 import { type Stack, type StackOptions, loopbackConfig, startStack } from '../server/stack';
@@ -496,4 +502,92 @@ export async function doubleTap(page: Page, testId: string, gapMs: number): Prom
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
+}
+
+/** Touches sent as the touch screen would, for swipes, taps and pinches. */
+export function touchScreen(cdp: CDPSession, page: Page) {
+  const send = (type: string, points: readonly (readonly [number, number])[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  return {
+    async swipe(from: [number, number], to: [number, number]) {
+      await send('touchStart', [from]);
+      for (let i = 1; i <= 10; i++) {
+        const t = i / 10;
+        await send('touchMove', [
+          [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t],
+        ]);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+    },
+    async tap([x, y]: [number, number]) {
+      await send('touchStart', [[x, y]]);
+      await page.waitForTimeout(30);
+      await send('touchEnd', []);
+    },
+    async doubleTap(at: [number, number]) {
+      await this.tap(at);
+      await page.waitForTimeout(80);
+      await this.tap(at);
+    },
+    /** Two fingers from `gap` apart to `toGap` apart, around (x, y). */
+    async pinch([x, y]: [number, number], gap: number, toGap: number) {
+      await send('touchStart', [[x - gap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchStart', [
+        [x - gap / 2, y],
+        [x + gap / 2, y],
+      ]);
+      for (let i = 1; i <= 15; i++) {
+        const half = (gap + ((toGap - gap) * i) / 15) / 2;
+        await send('touchMove', [
+          [x - half, y],
+          [x + half, y],
+        ]);
+        await page.waitForTimeout(20);
+      }
+      await send('touchEnd', [[x + toGap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/**
+ * Whether the text of the control with this testID lies whole inside the bar that scrolls it
+ * sideways (and inside the window): a label cut at the bar's edge is not.
+ */
+export function isLabelWhole(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (control === null) return false;
+    const range = document.createRange();
+    range.selectNodeContents(control);
+    const text = range.getBoundingClientRect();
+    let bar = control.parentElement;
+    while (bar !== null && !(bar.scrollWidth > bar.clientWidth + 1)) bar = bar.parentElement;
+    const frame = bar?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+    const left = Math.max(frame.left, 0);
+    const right = Math.min(frame.right, window.innerWidth);
+    return text.width > 0 && text.left >= left - 0.5 && text.right <= right + 0.5;
+  }, testId);
+}
+
+/** The frame of the bar that scrolls the control with this testID sideways (or of the control). */
+export async function sidewaysScrollerBox(
+  page: Page,
+  testId: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.evaluate((id) => {
+    let bar = document.querySelector(`[data-testid="${id}"]`);
+    while (bar !== null && !(bar.scrollWidth > bar.clientWidth + 1)) bar = bar.parentElement;
+    bar ??= document.querySelector(`[data-testid="${id}"]`);
+    const r = bar?.getBoundingClientRect();
+    return r === undefined ? null : { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, testId);
+  if (box === null) throw new Error(`${testId} is not shown`);
+  return box;
 }
