@@ -1,6 +1,6 @@
 // The balance page, promo codes, the invitation offer and the custom pack in Chromium against the
 // stand-in, each road starting from a stored completed order of the free tariff, in an English
-// and a Spanish app.browser.
+// and a Spanish browser.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -278,7 +278,6 @@ for (const { locale, tag, texts, added, unknown } of languages) {
 
 for (const hand of ['touch', 'mouse'] as const) {
   test(`a ${hand} double tap on the paid option buys the custom pack once; Back does not reopen it`, async () => {
-    // 0: a mouse's double click.
     const { page, errors, context } = await openHome('custom-paid', 'en-US', hand === 'touch');
     try {
       await press(page, 'home-custom-pack-slot');

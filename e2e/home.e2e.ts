@@ -125,8 +125,6 @@ test('restart from a pack opens the upload page as the only page and keeps the u
       (b) => b.orderId === undefined && b.orderStatus === undefined,
     );
     assert.equal(box.userId, user.userId);
-    assert.equal(box.orderId, undefined);
-    assert.equal(box.orderStatus, undefined);
     assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
     // The old packs were removed with the order: Back does not show them again.
     await expectBackKeepsReset(page, '/uploadPhoto', ['pack-item-0', 'view-pack-image-0']);

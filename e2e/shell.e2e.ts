@@ -1,5 +1,5 @@
 // The app shell in Chromium against the stand-in: the first page for each stored order, in a
-// German and a Spanish app.browser.
+// German and a Spanish browser.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -137,7 +137,7 @@ test('a minimum version above the app opens the update dialog until the minimum 
     await dialog.waitFor();
     await shot('shell-update-dialog-es');
     // A tap outside does not close it.
-    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dialog-barrier').tap({ position: { x: 10, y: 10 } });
     assert.equal(await dialog.count(), 1);
 
     await control('/min-version', { version: '1.0.0' });

@@ -1,38 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser } from 'playwright-core';
-
-import { type Stack } from '../server/stack';
-
-import { launchBrowser, openAppPage, startAppStack } from './support';
-
-let browser: Browser;
-let stack: Stack;
+import { openAppPage, withAppStack } from './support';
 
 // The app asks the service for its remote settings at start, so the stand-in runs beside it.
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const app = withAppStack();
 
 // An empty browser starts on the first-launch page in its default layout.
 const firstScreen = 'first-launch-a';
 
 test('the web app loads and shows its first screen without page errors', async () => {
-  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  const { page, errors, shot } = await openAppPage(app.browser, app.stack.appUrl);
   await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   await shot('smoke-first-screen');
   assert.deepEqual(errors, []);
 });
 
 test('start-up keeps the box in the browser and opens it again after a reload', async () => {
-  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  const { page, errors, shot } = await openAppPage(app.browser, app.stack.appUrl);
   await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   const listFiles = () =>
     page.evaluate(
