@@ -67,21 +67,6 @@ export interface PhonePage {
   shot: (name: string) => Promise<void>;
 }
 
-export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, isMobile: true });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  fs.mkdirSync(artifactsDir, { recursive: true });
-  const shot = async (name: string) => {
-    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-  };
-  await page.goto(url, { waitUntil: 'load' });
-  return { page, errors, shot };
-}
-
 // --- the stack, seeded users, the app's box and remote configuration ---
 
 /** Where the web build keeps the box: the files port's IndexedDB, under the documents folder. */
