@@ -455,25 +455,25 @@ export async function expectBackKeepsReset(
   location: string,
   removed: readonly string[],
 ): Promise<void> {
-  const appOrigin = new URL(page.url()).origin;
   for (let i = 0; i < 2; i++) {
+    // A mark on this document: gone after Back means Back left the app's document.
+    await page.evaluate(() => {
+      (window as unknown as { beforeBack?: boolean }).beforeBack = true;
+    });
     await page.goBack().catch(() => null);
     // The app sends a refused step forward again within a frame or two.
     await page.waitForTimeout(600);
-    const url = new URL(page.url());
-    if (
-      url.origin !== appOrigin ||
-      !url.pathname.startsWith('/') ||
-      url.pathname.endsWith('.json')
-    ) {
-      return;
-    }
-    if (url.pathname !== location) {
-      throw new Error(`Back went to ${url.pathname} after a reset to ${location}`);
-    }
     for (const id of removed) {
       const shown = await page.getByTestId(id).isVisible();
       if (shown) throw new Error(`Back brought back ${id} after a reset to ${location}`);
+    }
+    const sameDocument = await page
+      .evaluate(() => (window as unknown as { beforeBack?: boolean }).beforeBack === true)
+      .catch(() => false);
+    if (!sameDocument) return;
+    const shownAt = new URL(page.url()).pathname;
+    if (shownAt !== location) {
+      throw new Error(`Back went to ${shownAt} after a reset to ${location}`);
     }
   }
 }
