@@ -2,44 +2,43 @@
 // stand-in, each road starting from a stored completed order of the free tariff (one open pack
 // and one locked pack).
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
 import {
   boxOfUser,
-  launchBrowser,
   openAppPage,
   readAppBox,
   seedUser,
-  startAppStack,
   waitForBox,
   waitForLocation,
+  withAppStack,
+  expectBackKeepsReset,
+  isLabelWhole,
+  press,
+  sidewaysScrollerBox,
+  touchScreen,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
+const app = withAppStack();
 let userCount = 0;
 
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 /** A user whose free order is complete, with the app opened on the home page. */
-async function openHome(name: string, stored: Record<string, string> = {}) {
-  const user = await seedUser(stack.standIn, `e2e-home-${name}-${++userCount}-${Date.now()}`, {
+async function openHome(
+  name: string,
+  stored: Record<string, string> = {},
+  page: { locale?: string; hasTouch?: boolean } = {},
+) {
+  const user = await seedUser(app.stack.standIn, `e2e-home-${name}-${++userCount}-${Date.now()}`, {
     photos: 5,
     order: {},
     finish: true,
   });
-  const opened = await openAppPage(browser, stack.appUrl, { box: boxOfUser(user, stored) });
+  const opened = await openAppPage(app.browser, app.stack.appUrl, {
+    ...page,
+    box: boxOfUser(user, stored),
+  });
   await waitForLocation(opened.page, '/tabs/home');
   await opened.page.getByTestId('pack-item-1').waitFor();
   return { user, ...opened };
@@ -60,15 +59,15 @@ test('home lists the packs; the locked pack unlocks and opens; a pack opens on i
     await page.waitForTimeout(500);
     await shot('home-packs-en');
 
-    await page.getByTestId(`pack-item-${locked}-unlock`).click();
+    await page.getByTestId(`pack-item-${locked}-unlock`).tap();
     await page.getByTestId(`pack-item-${locked}-lock`).waitFor({ state: 'detached' });
-    await page.getByTestId(`pack-item-${locked}`).click();
+    await page.getByTestId(`pack-item-${locked}`).tap();
     await waitForLocation(page, '/tabs/home/viewPack');
     await page.getByTestId('view-pack-image-0').waitFor();
-    await page.getByTestId('tab-home').click();
+    await page.getByTestId('tab-home').tap();
     await waitForLocation(page, '/tabs/home');
 
-    await page.getByTestId(`pack-item-${open}`).click();
+    await page.getByTestId(`pack-item-${open}`).tap();
     await waitForLocation(page, '/tabs/home/viewPack');
     await page.getByTestId('view-pack-image-0').waitFor();
     await page.getByTestId('tab-bar').waitFor();
@@ -81,15 +80,17 @@ test('home lists the packs; the locked pack unlocks and opens; a pack opens on i
 });
 
 test('Korean chosen on the language page stays after a reload', async () => {
-  const { page, errors, shot, context } = await openHome('korean');
+  const { user, page, errors, shot, context } = await openHome('korean');
   try {
-    await page.getByTestId('tab-settings').click();
-    await page.getByTestId('settings-language').click();
-    await page.getByTestId('language-ko').click();
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-language').tap();
+    await page.getByTestId('language-ko').tap();
     await page.getByText('언어 선택').waitFor();
     await page.waitForTimeout(300);
     await shot('language-ko');
-    assert.equal((await waitForBox(page, (b) => b.locale === 'ko')).locale, 'ko');
+    // The choice is stored beside the user, who stays signed in.
+    const stored = await waitForBox(page, (b) => b.locale === 'ko');
+    assert.equal(stored.userId, user.userId);
 
     await page.reload({ waitUntil: 'load' });
     await waitForLocation(page, '/tabs/home');
@@ -97,7 +98,7 @@ test('Korean chosen on the language page stays after a reload', async () => {
     await page.getByTestId('pack-item-1').waitFor();
     await page.waitForTimeout(500);
     await shot('home-packs-ko');
-    await page.getByTestId('tab-settings').click();
+    await page.getByTestId('tab-settings').tap();
     await page.getByText('사용자 데이터 삭제').waitFor();
     await page.waitForTimeout(800);
     await shot('settings-ko');
@@ -107,22 +108,27 @@ test('Korean chosen on the language page stays after a reload', async () => {
   }
 });
 
-test('restart opens the upload page as the only page and keeps the user', async () => {
+test('restart from a pack opens the upload page as the only page and keeps the user', async () => {
   const { user, page, errors, shot, context } = await openHome('restart');
   try {
-    await page.getByTestId('tab-restart').click();
+    const open = (await page.getByTestId('pack-item-0-lock').count()) === 1 ? 1 : 0;
+    await page.getByTestId(`pack-item-${open}`).tap();
+    await waitForLocation(page, '/tabs/home/viewPack');
+    await page.getByTestId('view-pack-image-0').waitFor();
+    await page.getByTestId('tab-restart').tap();
     await page.getByTestId('create-generation-dialog').waitFor();
     await shot('restart-dialog');
-    await page.getByTestId('create-generation-dialog-yes').click();
+    await page.getByTestId('create-generation-dialog-yes').tap();
     await waitForLocation(page, '/uploadPhoto');
     const box = await waitForBox(
       page,
       (b) => b.orderId === undefined && b.orderStatus === undefined,
     );
     assert.equal(box.userId, user.userId);
-    assert.equal(box.orderId, undefined);
-    assert.equal(box.orderStatus, undefined);
     assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
+    // The old packs were removed with the order: Back does not show them again.
+    await expectBackKeepsReset(page, '/uploadPhoto', ['pack-item-0', 'view-pack-image-0']);
+    await page.getByTestId('upload-photo-screen').waitFor();
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -132,15 +138,16 @@ test('restart opens the upload page as the only page and keeps the user', async 
 test('deleting the account removes the user on the stand-in and empties the box', async () => {
   const { user, page, errors, shot, context } = await openHome('delete');
   try {
-    assert.ok(stack.standIn.store.users.has(user.userId));
-    await page.getByTestId('tab-settings').click();
-    await page.getByTestId('settings-delete').click();
+    assert.ok(app.stack.standIn.store.users.has(user.userId));
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-delete').tap();
     await page.getByTestId('delete-user-dialog').waitFor();
     await shot('delete-dialog');
-    await page.getByTestId('delete-user-dialog-delete').click();
+    await page.getByTestId('delete-user-dialog-delete').tap();
     await waitForLocation(page, '/firstLaunch');
-    assert.equal(stack.standIn.store.users.has(user.userId), false);
-    assert.deepEqual(await waitForBox(page, (b) => Object.keys(b).length === 0), {});
+    assert.equal(app.stack.standIn.store.users.has(user.userId), false);
+    await waitForBox(page, (b) => Object.keys(b).length === 0);
+    await expectBackKeepsReset(page, '/firstLaunch', ['settings-delete', 'pack-item-0']);
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
@@ -150,18 +157,18 @@ test('deleting the account removes the user on the stand-in and empties the box'
 test('a deletion the server refuses keeps the account, the box and the page', async () => {
   const { user, page, errors, shot, context } = await openHome('delete-refused');
   try {
-    await page.getByTestId('tab-settings').click();
-    stack.standIn.controls.addFault({
+    await page.getByTestId('tab-settings').tap();
+    app.stack.standIn.controls.addFault({
       path: '/users/delete',
       fault: { kind: 'status', status: 500 },
       times: 1,
     });
-    await page.getByTestId('settings-delete').click();
-    await page.getByTestId('delete-user-dialog-delete').click();
+    await page.getByTestId('settings-delete').tap();
+    await page.getByTestId('delete-user-dialog-delete').tap();
     await page.getByText('Please try again later').first().waitFor();
     await shot('delete-refused');
     await waitForLocation(page, '/tabs/settings');
-    assert.ok(stack.standIn.store.users.has(user.userId));
+    assert.ok(app.stack.standIn.store.users.has(user.userId));
     const box = await readAppBox(page);
     assert.equal(box.userId, user.userId);
     assert.ok(typeof box.accessToken === 'string' && box.accessToken !== '');
@@ -171,7 +178,7 @@ test('a deletion the server refuses keeps the account, the box and the page', as
       [],
     );
   } finally {
-    stack.standIn.controls.clearFaults();
+    app.stack.standIn.controls.clearFaults();
     await context.close();
   }
 });
@@ -183,9 +190,9 @@ for (const [language, stored] of [
   test(`the help pages open from the balance page and the viewer (${language})`, async () => {
     const { page, errors, shot, context } = await openHome(`help-${language}`, stored);
     try {
-      await page.getByTestId('home-balance').click();
+      await page.getByTestId('home-balance').tap();
       await waitForLocation(page, '/availableBalance');
-      await page.getByTestId('header-help').first().click();
+      await page.getByTestId('header-help').first().tap();
       await waitForLocation(page, '/aboutVantels');
       await page.getByTestId('about-vantels-screen').waitFor();
       await page.waitForTimeout(300);
@@ -194,13 +201,72 @@ for (const [language, stored] of [
       await page.goBack();
       await waitForLocation(page, '/tabs/home');
 
-      await page.getByTestId('tab-edit').click();
+      await page.getByTestId('tab-edit').tap();
       await waitForLocation(page, '/tabs/viewImageTab');
-      await page.getByTestId('view-image-tab-edit').click();
-      await page.getByTestId('view-image-keyword-help').click();
+      await page.getByTestId('view-image-tab-edit').tap();
+      await page.getByTestId('view-image-keyword-help').tap();
       await page.getByTestId('how-to-write-keywords-screen').waitFor();
       await page.waitForTimeout(300);
       await shot(`how-to-write-keywords-${language}`);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Moves a sideways-scrolling bar to its end: a finger's swipe, or a mouse's sideways wheel. */
+async function scrollBarToEnd(page: Page, cdp: CDPSession | null, testId: string) {
+  const box = await sidewaysScrollerBox(page, testId);
+  const y = box.y + box.height / 2;
+  if (cdp !== null) {
+    await touchScreen(cdp, page).swipe([box.x + box.width - 10, y], [box.x + 10, y]);
+  } else {
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.wheel(box.width, 0);
+  }
+  await page.waitForTimeout(600);
+}
+
+for (const hand of ['touch', 'mouse'] as const) {
+  test(`long Portuguese tab labels at the right edge come whole into view (${hand})`, async () => {
+    const { page, errors, context } = await openHome(
+      `tabs-${hand}`,
+      {},
+      { locale: 'pt-BR', hasTouch: hand === 'touch' },
+    );
+    const cdp = hand === 'touch' ? await context.newCDPSession(page) : null;
+    try {
+      // The style pages' categories: "Viagem no tempo" starts cut at the edge.
+      await press(page, 'home-custom-pack-slot');
+      await waitForLocation(page, '/tabs/home/ChoseStylesForCustomPack');
+      const last = 'custom-pack-tab-time-travel';
+      await page.getByTestId(last).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await isLabelWhole(page, last), false);
+      await scrollBarToEnd(page, cdp, 'custom-pack-tab-top');
+      assert.equal(await isLabelWhole(page, last), true, 'after a swipe');
+      await press(page, 'custom-pack-tab-top');
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, last), false);
+      await press(page, last);
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, last), true, 'after a tap');
+
+      // The generation panel's keyword tabs: "Palavras-chave negativas" at the bar's edge.
+      await press(page, 'tab-edit');
+      await waitForLocation(page, '/tabs/viewImageTab');
+      await press(page, 'view-image-tab-edit');
+      const negative = 'view-image-keyword-tabs-1';
+      await page.getByTestId(negative).waitFor();
+      await page.waitForTimeout(500);
+      await press(page, negative);
+      await page.waitForTimeout(600);
+      assert.equal(await isLabelWhole(page, negative), true, 'after a tap');
+      await press(page, 'view-image-keyword-tabs-0');
+      await page.waitForTimeout(600);
+      await scrollBarToEnd(page, cdp, 'view-image-keyword-tabs');
+      assert.equal(await isLabelWhole(page, negative), true, 'after a swipe');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

@@ -3,47 +3,37 @@
 // as its chips do, the keyword field grows with its lines, the how-it-works tiles are square and
 // the tab bar tells which tab is chosen.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
 import {
   boxOfUser,
-  launchBrowser,
   openAppPage,
   seedUser,
-  startAppStack,
   typeInto,
   waitForLocation,
+  withAppStack,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
+const app = withAppStack();
 let userCount = 0;
 const newUserId = () => `e2e-interaction-${++userCount}-${Date.now()}`;
-
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
 
 /** Settles animations and pictures before a measure or a screenshot. */
 const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
 
 /** A user whose free order is complete, the app opened on the home page. */
 async function openHome(hasTouch: boolean) {
-  const user = await seedUser(stack.standIn, newUserId(), {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
     photos: 5,
     order: { styles: ['business', 'noir'] },
     finish: true,
   });
-  const opened = await openAppPage(browser, stack.appUrl, { box: boxOfUser(user), hasTouch });
+  const opened = await openAppPage(app.browser, app.stack.appUrl, {
+    box: boxOfUser(user),
+    hasTouch,
+  });
   await waitForLocation(opened.page, '/tabs/home');
   await opened.page.getByTestId('pack-item-0').waitFor();
   return { user, ...opened };
@@ -305,7 +295,7 @@ test('the tab bar tells which tab is chosen', async () => {
 });
 
 test('the how-it-works tiles are square', async () => {
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     hasTouch: true,
   });
   try {

@@ -3,38 +3,26 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { type BrowserContext, type Page, type Request } from 'playwright-core';
 
-import type { Stack } from '../server/stack';
 import {
   artifactsDir,
   boxOfUser,
-  launchBrowser,
   type SeedOptions,
   seedUser,
   setRemoteConfig,
-  startAppStack,
   waitForBox,
   writeAppBox,
+  withAppStack,
+  expectBackKeepsReset,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
-
-before(async () => {
-  // A manual clock: the queue moves only when the test says so. Long tokens, since the clock is
-  // moved far ahead.
-  stack = await startAppStack({
-    standIn: { manualClock: true, tokenLifetimeMs: 24 * 3600_000 },
-  });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
+// A manual clock: the queue moves only when the test says so. Long tokens, since the clock is
+// moved far ahead.
+const app = withAppStack({
+  standIn: { manualClock: true, tokenLifetimeMs: 24 * 3600_000 },
 });
 
 interface OrderPage {
@@ -60,10 +48,11 @@ async function openOrderRoad(
   options: { locale?: string; seed?: SeedOptions } = {},
 ): Promise<OrderPage & { userId: string }> {
   const userId = `e2e-order-${process.pid}-${++users}`;
-  const user = await seedUser(stack.standIn, userId, options.seed);
-  const context = await browser.newContext({
+  const user = await seedUser(app.stack.standIn, userId, options.seed);
+  const context = await app.browser.newContext({
     viewport: { width: 412, height: 860 },
     isMobile: true,
+    hasTouch: true,
     locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
@@ -84,7 +73,7 @@ async function openOrderRoad(
   const shot = async (name: string) => {
     await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
   };
-  await writeAppBox(page, stack.appUrl, boxOfUser(user));
+  await writeAppBox(page, app.stack.appUrl, boxOfUser(user));
   // Counts the app's requests for the notification permission.
   await page.addInitScript(() => {
     const counted = window as unknown as { timesAsked: number };
@@ -97,17 +86,17 @@ async function openOrderRoad(
     };
   });
   await page.clock.install();
-  await page.goto(stack.appUrl, { waitUntil: 'load' });
+  await page.goto(app.stack.appUrl, { waitUntil: 'load' });
   return { page, context, errors, orderRequests, shot, userId };
 }
 
 /** Where the upload road ends: five photos picked, sent and accepted, then "Done". */
 async function uploadPhotos(page: Page) {
   const chooser = page.waitForEvent('filechooser');
-  await byId(page, 'upload-choose-photos').click({ timeout: 30_000 });
+  await byId(page, 'upload-choose-photos').tap({ timeout: 30_000 });
   await (await chooser).setFiles(examplePhotos);
-  await byId(page, 'upload-send').click();
-  await byId(page, 'upload-done').click({ timeout: 20_000 });
+  await byId(page, 'upload-send').tap();
+  await byId(page, 'upload-done').tap({ timeout: 20_000 });
   await page.waitForURL((url) => url.pathname === '/choseGender');
 }
 
@@ -124,32 +113,32 @@ async function nextPoll(page: Page) {
 
 describe('the order road', () => {
   test('gender, two styles, the free tariff, then the queue until the order is done', async () => {
-    await setRemoteConfig(stack.standIn, { tariff_preview_type: 'more_button' });
+    await setRemoteConfig(app.stack.standIn, { tariff_preview_type: 'more_button' });
     const { page, context, errors, orderRequests, shot } = await openOrderRoad();
     await uploadPhotos(page);
 
     await byId(page, 'gender-female').waitFor();
     await shot('order-en-1-gender');
-    await byId(page, 'gender-female').click();
-    await byId(page, 'gender-continue').click();
+    await byId(page, 'gender-female').tap();
+    await byId(page, 'gender-continue').tap();
 
     await byId(page, 'style-item-old-money').waitFor();
-    await byId(page, 'style-item-old-money').click();
-    await byId(page, 'style-item-business').click();
+    await byId(page, 'style-item-old-money').tap();
+    await byId(page, 'style-item-business').tap();
     await assert.doesNotReject(
       byId(page, 'styles-continue').getByText('Continue with 2 styles').waitFor(),
     );
     await shot('order-en-2-styles');
-    await byId(page, 'styles-continue').click();
+    await byId(page, 'styles-continue').tap();
 
     await byId(page, 'tariff-orvane-free').waitFor();
     // The choice is kept on the device in tap order.
     const stored = await waitForBox(page, (b) => b.selectedStyles !== undefined);
     assert.deepEqual(stored.selectedStyles, ['old_money', 'business']);
     await shot('order-en-3-tariffs-first-view');
-    await byId(page, 'tariff-orvane-free').click();
+    await byId(page, 'tariff-orvane-free').tap();
     await shot('order-en-4-free-selected');
-    await byId(page, 'tariff-continue').click();
+    await byId(page, 'tariff-continue').tap();
 
     await byId(page, 'queue-speed-up').waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/waitingQueue');
@@ -158,9 +147,15 @@ describe('the order road', () => {
     assert.equal(firstPlace, 12);
     assert.equal(await tileValue(page, 'queue-styles'), '2');
     await shot('order-en-5-queue');
+    // The queue is the only page now: Back shows none of the order's pages again.
+    await expectBackKeepsReset(page, '/waitingQueue', [
+      'tariff-continue',
+      'styles-continue',
+      'gender-continue',
+    ]);
 
     // Half the free queue passes on the service; the next minute's poll shows it.
-    stack.standIn.clock.advance(60_000);
+    app.stack.standIn.clock.advance(60_000);
     await nextPoll(page);
     await page.waitForFunction((place) => {
       const value = document.querySelector('[data-testid="queue-place-value"]')?.textContent;
@@ -170,7 +165,7 @@ describe('the order road', () => {
     assert.notEqual(await tileValue(page, 'queue-time'), firstTime);
     await shot('order-en-6-queue-later');
 
-    stack.standIn.controls.finish(['order']);
+    app.stack.standIn.controls.finish(['order']);
     await nextPoll(page);
     await page.waitForURL((url) => url.pathname.startsWith('/tabs'), { timeout: 20_000 });
     await shot('order-en-7-tabs');
@@ -190,27 +185,27 @@ describe('the order road', () => {
   });
 
   test('the speed-up moves a free order to premium, and the plain queue plays its video', async () => {
-    await setRemoteConfig(stack.standIn, { tariff_preview_type: 'open_preview' });
+    await setRemoteConfig(app.stack.standIn, { tariff_preview_type: 'open_preview' });
     const { page, context, errors, orderRequests, shot } = await openOrderRoad({ locale: 'de-DE' });
     await uploadPhotos(page);
-    await byId(page, 'gender-male').click();
+    await byId(page, 'gender-male').tap();
     await shot('order-de-1-gender');
-    await byId(page, 'gender-continue').click();
-    await byId(page, 'style-item-business').click();
-    await byId(page, 'style-item-old-money').click();
+    await byId(page, 'gender-continue').tap();
+    await byId(page, 'style-item-business').tap();
+    await byId(page, 'style-item-old-money').tap();
     await shot('order-de-2-styles');
-    await byId(page, 'styles-continue').click();
-    await byId(page, 'tariff-orvane-premium').click();
+    await byId(page, 'styles-continue').tap();
+    await byId(page, 'tariff-orvane-premium').tap();
     await shot('order-de-3-premium-open-preview');
-    await byId(page, 'tariff-orvane-free').click();
+    await byId(page, 'tariff-orvane-free').tap();
     await shot('order-de-4-free-open-preview');
-    await byId(page, 'tariff-continue').click();
+    await byId(page, 'tariff-continue').tap();
 
     await byId(page, 'queue-speed-up').waitFor({ timeout: 20_000 });
     await shot('order-de-5-queue');
-    await byId(page, 'speed-up-orvane-premium').click();
+    await byId(page, 'speed-up-orvane-premium').tap();
     await shot('order-de-6-speed-up-premium');
-    await byId(page, 'queue-speed-up-button').click();
+    await byId(page, 'queue-speed-up-button').tap();
 
     await byId(page, 'queue-plain').waitFor({ timeout: 20_000 });
     const changes = orderRequests.filter((r) => r.path === '/orders/changeProduct');
@@ -237,13 +232,13 @@ describe('the order road', () => {
     // notifications are allowed, the next tap turns it into "Help me".
     const timesAsked = () =>
       page.evaluate(() => (window as unknown as { timesAsked: number }).timesAsked);
-    await byId(page, 'queue-notify').click();
+    await byId(page, 'queue-notify').tap();
     await page.waitForFunction(
       () => (window as unknown as { timesAsked: number }).timesAsked === 1,
     );
     await byId(page, 'queue-notify').waitFor();
     await context.grantPermissions(['notifications']);
-    await byId(page, 'queue-notify').click();
+    await byId(page, 'queue-notify').tap();
     await byId(page, 'queue-help').waitFor();
     assert.equal(await timesAsked(), 1);
     await shot('order-de-8-plain-queue-help');

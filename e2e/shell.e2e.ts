@@ -1,24 +1,23 @@
 // The app shell in Chromium against the stand-in: the first page for each stored order, in a
 // German and a Spanish browser.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
 import {
   boxOfUser,
-  launchBrowser,
   openAppPage,
   seedUser,
   setRemoteConfig,
-  startAppStack,
   waitForBox,
   waitForLocation,
+  withAppStack,
+  expectBackKeepsReset,
 } from './support';
 
 async function control(path: string, body: unknown) {
-  const res = await fetch(`${stack.standIn.url}/__control${path}`, {
+  const res = await fetch(`${app.stack.standIn.url}/__control${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -26,22 +25,11 @@ async function control(path: string, body: unknown) {
   assert.equal(res.status, 200, `${path}: ${await res.text()}`);
 }
 
-let browser: Browser;
-let stack: Stack;
+const app = withAppStack();
 let userCount = 0;
 const newUserId = () => `e2e-shell-${++userCount}-${Date.now()}`;
 
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
-/** The testID of a built page at its location; a page still to be built shows a placeholder. */
+/** The testID of the page at each first location. */
 const pageShownAt: Readonly<Record<string, string>> = {
   '/firstLaunch': 'first-launch-a',
   '/uploadPhoto': 'upload-photo-screen',
@@ -61,7 +49,7 @@ for (const locale of ['de-DE', 'es-ES']) {
       test(`${name} opens ${location}`, async () => {
         let box;
         if (status === 'completed' || status === 'pending') {
-          const user = await seedUser(stack.standIn, newUserId(), {
+          const user = await seedUser(app.stack.standIn, newUserId(), {
             photos: 5,
             order: {},
             finish: status === 'completed',
@@ -69,18 +57,15 @@ for (const locale of ['de-DE', 'es-ES']) {
           assert.equal(user.orderStatus, status);
           box = boxOfUser(user);
         } else if (status === 'user') {
-          box = boxOfUser(await seedUser(stack.standIn, newUserId()));
+          box = boxOfUser(await seedUser(app.stack.standIn, newUserId()));
         }
-        const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+        const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
           locale,
           box,
         });
         try {
           await waitForLocation(page, location);
-          await page
-            .getByTestId(pageShownAt[location] ?? 'page-placeholder')
-            .first()
-            .waitFor();
+          await page.getByTestId(pageShownAt[location]).first().waitFor();
           await shot(`shell-first-page-${status}-${locale}`);
           // The language first shown becomes the stored interface language.
           await waitForBox(page, (box) => box.locale === locale.slice(0, 2));
@@ -94,12 +79,12 @@ for (const locale of ['de-DE', 'es-ES']) {
 }
 
 test('the web build reads its remote configuration from the stand-in at start', async () => {
-  await setRemoteConfig(stack.standIn, { first_screen_style: 'second' });
-  stack.standIn.controls.clearRequests();
-  const { page, errors, context } = await openAppPage(browser, stack.appUrl);
+  await setRemoteConfig(app.stack.standIn, { first_screen_style: 'second' });
+  app.stack.standIn.controls.clearRequests();
+  const { page, errors, context } = await openAppPage(app.browser, app.stack.appUrl);
   try {
     await waitForLocation(page, '/firstLaunch');
-    const asked = stack.standIn.controls
+    const asked = app.stack.standIn.controls
       .requests()
       .filter((r) => r.method === 'GET' && r.path === '/remote-config');
     assert.equal(asked.length, 1);
@@ -107,12 +92,12 @@ test('the web build reads its remote configuration from the stand-in at start', 
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
-    await setRemoteConfig(stack.standIn, {});
+    await setRemoteConfig(app.stack.standIn, {});
   }
 });
 
 test('the offline banner shows while the network is gone and goes when it is back', async () => {
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl);
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl);
   try {
     await waitForLocation(page, '/firstLaunch');
     await context.setOffline(true);
@@ -144,7 +129,7 @@ async function returnToPage(page: Page) {
 
 test('a minimum version above the app opens the update dialog until the minimum is met', async () => {
   await control('/min-version', { version: '9.0.0' });
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     locale: 'es-ES',
   });
   try {
@@ -152,7 +137,7 @@ test('a minimum version above the app opens the update dialog until the minimum 
     await dialog.waitFor();
     await shot('shell-update-dialog-es');
     // A tap outside does not close it.
-    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
+    await page.getByTestId('dialog-barrier').tap({ position: { x: 10, y: 10 } });
     assert.equal(await dialog.count(), 1);
 
     await control('/min-version', { version: '1.0.0' });
@@ -169,7 +154,7 @@ test('two server failures at start open one error dialog, and its button closes 
   // A success status other than 200 is a server failure.
   await control('/fault', { path: '/getAppMinVersion', kind: 'status', status: 201 });
   await control('/fault', { path: '/getForbiddenWordsList', kind: 'status', status: 201 });
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     locale: 'de-DE',
   });
   try {
@@ -178,26 +163,30 @@ test('two server failures at start open one error dialog, and its button closes 
     await page.waitForTimeout(1000);
     assert.equal(await dialog.count(), 1);
     await shot('shell-error-dialog-de');
-    await page.getByTestId('error-dialog-ok').click();
+    await page.getByTestId('error-dialog-ok').tap();
     await dialog.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
-    stack.standIn.controls.clearFaults();
+    app.stack.standIn.controls.clearFaults();
   }
 });
 
 test('a refused token refresh ends the session and returns to the first-launch page', async () => {
-  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
+  const user = await seedUser(app.stack.standIn, newUserId(), {
+    photos: 5,
+    order: {},
+    finish: true,
+  });
   // The stored refresh token is spent and the access token stale: the next call ends the session.
-  const refresh = await fetch(`${stack.standIn.url}/auth/refresh`, {
+  const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ refresh_token: user.refreshToken }),
   });
   assert.equal(refresh.status, 200);
   await control('/expire-tokens', {});
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
   });
   try {
@@ -218,19 +207,62 @@ test('a refused token refresh ends the session and returns to the first-launch p
   }
 });
 
+test('a session that ends on the language page leaves no settings page for Back', async () => {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
+    photos: 5,
+    order: {},
+    finish: true,
+  });
+  const { page, errors, context } = await openAppPage(app.browser, app.stack.appUrl, {
+    box: boxOfUser(user),
+  });
+  try {
+    await waitForLocation(page, '/tabs/home');
+    await page.getByTestId('tab-settings').tap();
+    await page.getByTestId('settings-language').tap();
+    await waitForLocation(page, '/tabs/settings/choseLanguage');
+    // The session ends: the refresh token is spent elsewhere and the access token goes stale.
+    const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: user.refreshToken }),
+    });
+    assert.equal(refresh.status, 200);
+    await control('/expire-tokens', {});
+    await page.getByTestId('language-ko').tap();
+    await waitForLocation(page, '/firstLaunch');
+    await expectBackKeepsReset(page, '/firstLaunch', [
+      'settings-language',
+      'settings-delete',
+      'language-ko',
+    ]);
+    await page.getByTestId('first-launch-a').waitFor();
+    assert.deepEqual(
+      errors.filter((e) => !e.includes('status of 401')),
+      [],
+    );
+  } finally {
+    await context.close();
+  }
+});
+
 test('a "balance_updated" notice from the service reaches the balance shown', async () => {
-  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
+    photos: 5,
+    order: {},
+    finish: true,
+  });
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
   });
   try {
     await waitForLocation(page, '/tabs/home');
     // A returning user is subscribed without logging in again.
     const end = Date.now() + 10_000;
-    while (stack.standIn.subscriberCount(user.userId) === 0 && Date.now() < end) {
+    while (app.stack.standIn.subscriberCount(user.userId) === 0 && Date.now() < end) {
       await page.waitForTimeout(100);
     }
-    assert.equal(stack.standIn.subscriberCount(user.userId), 1);
+    assert.equal(app.stack.standIn.subscriberCount(user.userId), 1);
     await control('/balance', { user_id: user.userId, balance: 25 });
     await page.getByTestId('home-balance').getByText('25').waitFor();
     await shot('shell-balance-updated');
@@ -241,8 +273,12 @@ test('a "balance_updated" notice from the service reaches the balance shown', as
 });
 
 test("the browser's back button goes back through the app's own history", async () => {
-  const user = await seedUser(stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
-  const { page, errors, context } = await openAppPage(browser, stack.appUrl, {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
+    photos: 5,
+    order: {},
+    finish: true,
+  });
+  const { page, errors, context } = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
   });
   try {
@@ -250,7 +286,7 @@ test("the browser's back button goes back through the app's own history", async 
     await page.getByTestId('pack-item-0').waitFor();
     // The free order makes an open pack and a locked one; the open one opens the pack view.
     const open = (await page.getByTestId('pack-item-0-lock').count()) === 1 ? 1 : 0;
-    await page.getByTestId(`pack-item-${open}`).click();
+    await page.getByTestId(`pack-item-${open}`).tap();
     await waitForLocation(page, '/tabs/home/viewPack');
     await page.goBack();
     await waitForLocation(page, '/tabs/home');

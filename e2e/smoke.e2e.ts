@@ -1,49 +1,35 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
-
-import { type Stack } from '../server/stack';
+import { type Page } from 'playwright-core';
 
 import { concat, frame, textKey } from '../src/testing/storeFixture';
 import {
   boxOfUser,
   encodeAppBox,
-  launchBrowser,
   openAppPage,
   readAppBox,
   seedUser,
-  startAppStack,
   waitForLocation,
+  withAppStack,
   writeAppBoxBytes,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
-
 // The app asks the service for its remote settings at start, so the stand-in runs beside it.
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const app = withAppStack();
 
 // An empty browser starts on the first-launch page in its default layout.
 const firstScreen = 'first-launch-a';
 
 test('the web app loads and shows its first screen without page errors', async () => {
-  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  const { page, errors, shot } = await openAppPage(app.browser, app.stack.appUrl);
   await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   await shot('smoke-first-screen');
   assert.deepEqual(errors, []);
 });
 
 test('start-up keeps the box in the browser and opens it again after a reload', async () => {
-  const { page, errors, shot } = await openAppPage(browser, stack.appUrl);
+  const { page, errors, shot } = await openAppPage(app.browser, app.stack.appUrl);
   await page.getByTestId(firstScreen).waitFor({ timeout: 20_000 });
   const files = await listFiles(page);
   assert.ok(
@@ -60,15 +46,15 @@ test('start-up keeps the box in the browser and opens it again after a reload', 
 });
 
 test('a box with a frame that cannot be decoded still starts, with the user id before it', async () => {
-  const user = await seedUser(stack.standIn, `e2e-smoke-${Date.now()}`);
+  const user = await seedUser(app.stack.standIn, `e2e-smoke-${Date.now()}`);
   const encoded = await encodeAppBox(boxOfUser(user));
   // A list nested 65 deep, with a sound checksum.
   const deep = frame(`${textKey('deep')} ${'0a 01000000 '.repeat(65)}00`);
   const bytes = [...concat(new Uint8Array(encoded.bytes), deep)];
-  const { page, errors, context } = await openAppPage(browser, 'about:blank');
+  const { page, errors, context } = await openAppPage(app.browser, 'about:blank');
   try {
-    await writeAppBoxBytes(page, stack.appUrl, { bytes, secureItems: encoded.secureItems });
-    await page.goto(stack.appUrl, { waitUntil: 'load' });
+    await writeAppBoxBytes(page, app.stack.appUrl, { bytes, secureItems: encoded.secureItems });
+    await page.goto(app.stack.appUrl, { waitUntil: 'load' });
     await waitForLocation(page, '/uploadPhoto');
     await page.getByTestId('upload-photo-screen').waitFor();
     const files = await listFiles(page);

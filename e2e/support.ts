@@ -5,7 +5,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { after, before } from 'node:test';
+
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { type StandIn } from '../server/index';
 import { type Stack, type StackOptions, loopbackConfig, startStack } from '../server/stack';
@@ -59,21 +67,6 @@ export interface PhonePage {
   shot: (name: string) => Promise<void>;
 }
 
-export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 860 }, isMobile: true });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  fs.mkdirSync(artifactsDir, { recursive: true });
-  const shot = async (name: string) => {
-    await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
-  };
-  await page.goto(url, { waitUntil: 'load' });
-  return { page, errors, shot };
-}
-
 // --- the stack, seeded users, the app's box and remote configuration ---
 
 /** Where the web build keeps the box: the files port's IndexedDB, under the documents folder. */
@@ -85,6 +78,38 @@ export const webSecurePrefix = 'secure:';
 /** The stand-in and the web build on loopback, as the exported build expects them (port 8787). */
 export function startAppStack(options: StackOptions = {}): Promise<Stack> {
   return startStack(options);
+}
+
+export interface AppStackRun {
+  readonly stack: Stack;
+  readonly browser: Browser;
+}
+
+/**
+ * The stack and a browser for the tests of one file: started before its first test, closed
+ * after its last. Read `stack` and `browser` inside the tests, once they have started.
+ */
+export function withAppStack(options: StackOptions = {}): AppStackRun {
+  let stack: Stack | null = null;
+  let browser: Browser | null = null;
+  before(async () => {
+    stack = await startAppStack(options);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await stack?.close();
+  });
+  return {
+    get stack() {
+      if (stack === null) throw new Error('The stack starts before the first test');
+      return stack;
+    },
+    get browser() {
+      if (browser === null) throw new Error('The browser starts before the first test');
+      return browser;
+    },
+  };
 }
 
 export interface SeedOptions {
@@ -336,7 +361,7 @@ export interface AppPageOptions {
   locale?: string;
   /** Written before the app loads. */
   box?: AppBox;
-  /** A touch screen, for swipes and pinches sent as touches. */
+  /** A touch screen (the default: the app is a phone's); false for a mouse. */
   hasTouch?: boolean;
 }
 
@@ -349,7 +374,7 @@ export async function openAppPage(
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     isMobile: true,
-    hasTouch: options.hasTouch ?? false,
+    hasTouch: options.hasTouch ?? true,
     locale: options.locale ?? 'en-US',
   });
   const page = await context.newPage();
@@ -385,12 +410,21 @@ export async function typeInto(
   expected?: string,
 ): Promise<void> {
   const field = page.getByTestId(testId);
-  const hasTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  if (hasTouch) await field.tap();
+  if (await hasTouchScreen(page)) await field.tap();
   else await field.click();
   const before = await field.inputValue();
   await page.keyboard.type(text);
   await expectValue(page, testId, expected ?? before + text);
+}
+
+/** Types `text` over all that the field holds, as a person selects the old text and types. */
+export async function retypeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  if (await hasTouchScreen(page)) await field.tap();
+  else await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text);
+  await expectValue(page, testId, text);
 }
 
 async function expectValue(page: Page, testId: string, expected: string, timeout = 5_000) {
@@ -406,4 +440,147 @@ async function expectValue(page: Page, testId: string, expected: string, timeout
     await page.waitForTimeout(50);
     value = await field.inputValue();
   }
+}
+
+/** A tap on a touch screen, a click with a mouse. */
+export async function press(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  if (await hasTouchScreen(page)) await control.tap();
+  else await control.click();
+}
+
+/** Whether this page's context has a touch screen. */
+export function hasTouchScreen(page: Page): Promise<boolean> {
+  return page.evaluate(() => navigator.maxTouchPoints > 0);
+}
+
+/**
+ * Presses the browser's Back after a reset the app made: the page must stay on `location` (or
+ * leave the app), and none of `removed` (testIDs of the pages the reset removed) may come back.
+ */
+export async function expectBackKeepsReset(
+  page: Page,
+  location: string,
+  removed: readonly string[],
+): Promise<void> {
+  for (let i = 0; i < 2; i++) {
+    // A mark on this document: gone after Back means Back left the app's document.
+    await page.evaluate(() => {
+      (window as unknown as { beforeBack?: boolean }).beforeBack = true;
+    });
+    await page.goBack().catch(() => null);
+    // The app sends a refused step forward again within a frame or two.
+    await page.waitForTimeout(600);
+    for (const id of removed) {
+      const shown = await page.getByTestId(id).isVisible();
+      if (shown) throw new Error(`Back brought back ${id} after a reset to ${location}`);
+    }
+    const sameDocument = await page
+      .evaluate(() => (window as unknown as { beforeBack?: boolean }).beforeBack === true)
+      .catch(() => false);
+    if (!sameDocument) return;
+    const shownAt = new URL(page.url()).pathname;
+    if (shownAt !== location) {
+      throw new Error(`Back went to ${shownAt} after a reset to ${location}`);
+    }
+  }
+}
+
+/** Two touches on the middle of the control with this testID, `gapMs` apart: a double tap. */
+export async function doubleTap(page: Page, testId: string, gapMs: number): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) throw new Error(`${testId} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
+}
+
+/** Touches sent as the touch screen would, for swipes, taps and pinches. */
+export function touchScreen(cdp: CDPSession, page: Page) {
+  const send = (type: string, points: readonly (readonly [number, number])[]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type: type as 'touchStart',
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  return {
+    async swipe(from: [number, number], to: [number, number]) {
+      await send('touchStart', [from]);
+      for (let i = 1; i <= 10; i++) {
+        const t = i / 10;
+        await send('touchMove', [
+          [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t],
+        ]);
+        await page.waitForTimeout(16);
+      }
+      await send('touchEnd', []);
+    },
+    async tap([x, y]: [number, number]) {
+      await send('touchStart', [[x, y]]);
+      await page.waitForTimeout(30);
+      await send('touchEnd', []);
+    },
+    async doubleTap(at: [number, number]) {
+      await this.tap(at);
+      await page.waitForTimeout(80);
+      await this.tap(at);
+    },
+    /** Two fingers from `gap` apart to `toGap` apart, around (x, y). */
+    async pinch([x, y]: [number, number], gap: number, toGap: number) {
+      await send('touchStart', [[x - gap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchStart', [
+        [x - gap / 2, y],
+        [x + gap / 2, y],
+      ]);
+      for (let i = 1; i <= 15; i++) {
+        const half = (gap + ((toGap - gap) * i) / 15) / 2;
+        await send('touchMove', [
+          [x - half, y],
+          [x + half, y],
+        ]);
+        await page.waitForTimeout(20);
+      }
+      await send('touchEnd', [[x + toGap / 2, y]]);
+      await page.waitForTimeout(20);
+      await send('touchEnd', []);
+    },
+  };
+}
+
+/**
+ * Whether the text of the control with this testID lies whole inside the bar that scrolls it
+ * sideways (and inside the window): a label cut at the bar's edge is not.
+ */
+export function isLabelWhole(page: Page, testId: string): Promise<boolean> {
+  return page.evaluate((id) => {
+    const control = document.querySelector(`[data-testid="${id}"]`);
+    if (control === null) return false;
+    const range = document.createRange();
+    range.selectNodeContents(control);
+    const text = range.getBoundingClientRect();
+    let bar = control.parentElement;
+    while (bar !== null && !(bar.scrollWidth > bar.clientWidth + 1)) bar = bar.parentElement;
+    const frame = bar?.getBoundingClientRect() ?? { left: 0, right: window.innerWidth };
+    const left = Math.max(frame.left, 0);
+    const right = Math.min(frame.right, window.innerWidth);
+    return text.width > 0 && text.left >= left - 0.5 && text.right <= right + 0.5;
+  }, testId);
+}
+
+/** The frame of the bar that scrolls the control with this testID sideways (or of the control). */
+export async function sidewaysScrollerBox(
+  page: Page,
+  testId: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.evaluate((id) => {
+    let bar = document.querySelector(`[data-testid="${id}"]`);
+    while (bar !== null && !(bar.scrollWidth > bar.clientWidth + 1)) bar = bar.parentElement;
+    bar ??= document.querySelector(`[data-testid="${id}"]`);
+    const r = bar?.getBoundingClientRect();
+    return r === undefined ? null : { x: r.left, y: r.top, width: r.width, height: r.height };
+  }, testId);
+  if (box === null) throw new Error(`${testId} is not shown`);
+  return box;
 }

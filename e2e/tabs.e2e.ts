@@ -1,35 +1,22 @@
 // Two tabs of the app on one origin: the box is held by one at a time. The second tab says that
 // the app is open in another tab, writes nothing, and opens the box once the first has gone.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type Browser, type Page } from 'playwright-core';
+import { type Page } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
 import {
   artifactsDir,
   boxOfUser,
-  launchBrowser,
   openAppPage,
   readAppBox,
   seedUser,
-  startAppStack,
   waitForBox,
   waitForLocation,
+  withAppStack,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
-
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const app = withAppStack();
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -41,8 +28,8 @@ function collectErrors(page: Page): string[] {
 }
 
 test('a second tab waits for the first, then opens the box it left', async () => {
-  const user = await seedUser(stack.standIn, `e2e-tabs-${Date.now()}`);
-  const first = await openAppPage(browser, stack.appUrl, {
+  const user = await seedUser(app.stack.standIn, `e2e-tabs-${Date.now()}`);
+  const first = await openAppPage(app.browser, app.stack.appUrl, {
     locale: 'es-ES',
     box: boxOfUser(user),
     hasTouch: true,
@@ -55,7 +42,7 @@ test('a second tab waits for the first, then opens the box it left', async () =>
 
     const second = await context.newPage();
     const secondErrors = collectErrors(second);
-    await second.goto(stack.appUrl, { waitUntil: 'load' });
+    await second.goto(app.stack.appUrl, { waitUntil: 'load' });
     const notice = second.getByTestId('app-open-elsewhere');
     await notice.waitFor({ timeout: 20_000 });
     assert.match(await notice.innerText(), /The app is open in another tab/);

@@ -3,39 +3,21 @@
 // and the same road with two photos refused by the stand-in.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type Page, type Route } from 'playwright-core';
+import { type Page, type Route } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
-import {
-  launchBrowser,
-  openAppPage,
-  setRemoteConfig,
-  startAppStack,
-  waitForLocation,
-} from './support';
+import { openAppPage, setRemoteConfig, waitForLocation, withAppStack } from './support';
 
 const examplesDir = path.resolve(__dirname, '..', 'assets', 'images', 'png');
 const sixPhotos = [1, 2, 3, 4, 5, 6].map((n) => path.join(examplesDir, `good_example_${n}.png`));
 const uploadPath = '/photo-processor/processAndSave';
 const deletePath = '/user_photo/deleteAllPhotos';
 
-let browser: Browser;
-let stack: Stack;
-
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const app = withAppStack();
 
 async function control(method: string, route: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${stack.standIn.url}/__control/${route}`, {
+  const reply = await fetch(`${app.stack.standIn.url}/__control/${route}`, {
     method,
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -75,17 +57,17 @@ async function holdUploadsUntil(page: Page, count: number): Promise<{ together: 
 
 async function pickPhotos(page: Page, files: readonly string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('upload-choose-photos').click();
+  await page.getByTestId('upload-choose-photos').tap();
   await (await chooser).setFiles([...files]);
 }
 
 async function reachUploadPage(page: Page, shot: (name: string) => Promise<void>, tag: string) {
   await waitForLocation(page, '/firstLaunch', 30_000);
-  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-button').tap();
   await waitForLocation(page, '/training');
   await page.getByTestId('training-screen').waitFor();
   await shot(`upload-training-${tag}`);
-  await page.getByTestId('training-continue').click();
+  await page.getByTestId('training-continue').tap();
   await waitForLocation(page, '/uploadPhoto');
   await page.getByTestId('upload-photo-screen').waitFor();
   await shot(`upload-page-${tag}`);
@@ -97,9 +79,11 @@ describe('photo upload road', () => {
     { layout: 'c', value: 'new_with_orvane', locale: 'ru-RU' },
   ]) {
     test(`a new user logs in from layout ${layout.toUpperCase()} (${locale}) and uploads six photos at once`, async () => {
-      await setRemoteConfig(stack.standIn, { first_screen_style: value });
+      await setRemoteConfig(app.stack.standIn, { first_screen_style: value });
       await control('DELETE', 'requests');
-      const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, { locale });
+      const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
+        locale,
+      });
       try {
         await page.getByTestId(`first-launch-${layout}`).waitFor({ timeout: 30_000 });
         await shot(`upload-first-launch-${layout}-${locale}`);
@@ -110,12 +94,12 @@ describe('photo upload road', () => {
         await shot(`upload-modal-${locale}`);
 
         const { together } = await holdUploadsUntil(page, 6);
-        await page.getByTestId('upload-send').click();
+        await page.getByTestId('upload-send').tap();
         await page.getByTestId('upload-progress').waitFor();
         await together;
         await page.getByTestId('upload-success').waitFor();
         await shot(`upload-progress-done-${locale}`);
-        await page.getByTestId('upload-done').click();
+        await page.getByTestId('upload-done').tap();
         await waitForLocation(page, '/choseGender');
 
         assert.deepEqual(await photoRequests(), ['delete 200', ...Array(6).fill('upload 200')]);
@@ -127,8 +111,8 @@ describe('photo upload road', () => {
   }
 
   test('two refused photos: the dialog offers more photos or going back to the upload page', async () => {
-    await setRemoteConfig(stack.standIn, { first_screen_style: '' });
-    const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl);
+    await setRemoteConfig(app.stack.standIn, { first_screen_style: '' });
+    const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl);
     try {
       await reachUploadPage(page, shot, 'refused');
       await pickPhotos(page, sixPhotos);
@@ -138,7 +122,7 @@ describe('photo upload road', () => {
         control('POST', 'fault', { path: uploadPath, kind: 'status', status: 422, times: 2 });
       await refuseTwo();
       await control('DELETE', 'requests');
-      await page.getByTestId('upload-send').click();
+      await page.getByTestId('upload-send').tap();
       const dialog = page.getByTestId('photos-not-accepted-dialog');
       await dialog.waitFor();
       assert.match((await page.getByTestId('upload-progress-text').textContent()) ?? '', /99%$/);
@@ -152,18 +136,18 @@ describe('photo upload road', () => {
       ]);
 
       // Select more photos: back to the confirmation, where the pick can be sent again.
-      await page.getByTestId('photos-not-accepted-dialog-select-more').click();
+      await page.getByTestId('photos-not-accepted-dialog-select-more').tap();
       await dialog.waitFor({ state: 'detached' });
       await page.getByTestId('upload-progress').waitFor({ state: 'detached' });
       await page.getByTestId('confirm-photos').waitFor();
       await waitForLocation(page, '/uploadModal');
 
       await refuseTwo();
-      await page.getByTestId('upload-send').click();
+      await page.getByTestId('upload-send').tap();
       await dialog.waitFor();
 
       // Cancel: out of both modals, back to the upload page.
-      await page.getByTestId('photos-not-accepted-dialog-cancel').click();
+      await page.getByTestId('photos-not-accepted-dialog-cancel').tap();
       await waitForLocation(page, '/uploadPhoto');
       await page.getByTestId('confirm-photos').waitFor({ state: 'detached' });
       await shot('upload-refused-cancelled');
@@ -174,6 +158,63 @@ describe('photo upload road', () => {
         [],
       );
     } finally {
+      await context.close();
+    }
+  });
+  test('two uploads lost on the network count as not taken, and nothing sends them again', async () => {
+    await setRemoteConfig(app.stack.standIn, { first_screen_style: '' });
+    const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl);
+    try {
+      await reachUploadPage(page, shot, 'lost');
+      await pickPhotos(page, sixPhotos);
+      await page.getByTestId('confirm-photos').waitFor();
+      // A connection reset under the request: unlike one closed quietly before any reply,
+      // the browser cannot send the photo again on its own.
+      let lost = 0;
+      await page.route(`**${uploadPath}`, async (route) => {
+        if (lost < 2) {
+          lost++;
+          await route.abort('connectionreset');
+        } else {
+          await route.continue();
+        }
+      });
+      await control('DELETE', 'requests');
+      await page.getByTestId('upload-send').tap();
+      await page.getByTestId('photos-not-accepted-dialog').waitFor();
+      assert.equal(await page.getByTestId('upload-success').count(), 0);
+      assert.match((await page.getByTestId('upload-progress-text').textContent()) ?? '', /99%$/);
+      await shot('upload-lost-dialog');
+      assert.deepEqual(await photoRequests(), ['delete 200', ...Array(4).fill('upload 200')]);
+      // The browser logs each lost upload; nothing else may go wrong.
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('net::ERR_CONNECTION_RESET')),
+        [],
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('replies cut off after their headers: each photo is sent once, as the service took it', async () => {
+    await setRemoteConfig(app.stack.standIn, { first_screen_style: '' });
+    const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl);
+    try {
+      await reachUploadPage(page, shot, 'cut');
+      await pickPhotos(page, sixPhotos);
+      await page.getByTestId('confirm-photos').waitFor();
+      await control('POST', 'fault', { path: uploadPath, kind: 'cut', times: 2 });
+      await control('DELETE', 'requests');
+      await page.getByTestId('upload-send').tap();
+      // The service answered 200 before the connection broke: the photos count as taken.
+      await page.getByTestId('upload-success').waitFor();
+      assert.deepEqual(await photoRequests(), ['delete 200', ...Array(6).fill('upload 200')]);
+      assert.deepEqual(
+        errors.filter((e) => !e.includes('net::ERR_CONTENT_LENGTH_MISMATCH')),
+        [],
+      );
+    } finally {
+      await control('DELETE', 'fault');
       await context.close();
     }
   });

@@ -3,90 +3,27 @@
 // and saving and sharing the shown image.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 
-import { type Stack } from '../server/stack';
 import {
   boxOfUser,
-  launchBrowser,
   openAppPage,
   seedUser,
   setRemoteConfig,
-  startAppStack,
   waitForBox,
   waitForLocation,
+  withAppStack,
+  touchScreen,
+  typeInto,
 } from './support';
 
-let browser: Browser;
-let stack: Stack;
+const app = withAppStack();
 let userCount = 0;
 const newUserId = () => `e2e-viewer-${++userCount}-${Date.now()}`;
 
-before(async () => {
-  stack = await startAppStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.close();
-});
-
 const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/** Touches sent as the touch screen would, for swipes, taps and pinches. */
-function touchScreen(cdp: CDPSession, page: Page) {
-  const send = (type: string, points: readonly (readonly [number, number])[]) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type: type as 'touchStart',
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  return {
-    async swipe(from: [number, number], to: [number, number]) {
-      await send('touchStart', [from]);
-      for (let i = 1; i <= 10; i++) {
-        const t = i / 10;
-        await send('touchMove', [
-          [from[0] + (to[0] - from[0]) * t, from[1] + (to[1] - from[1]) * t],
-        ]);
-        await page.waitForTimeout(16);
-      }
-      await send('touchEnd', []);
-    },
-    async tap([x, y]: [number, number]) {
-      await send('touchStart', [[x, y]]);
-      await page.waitForTimeout(30);
-      await send('touchEnd', []);
-    },
-    async doubleTap(at: [number, number]) {
-      await this.tap(at);
-      await page.waitForTimeout(80);
-      await this.tap(at);
-    },
-    /** Two fingers from `gap` apart to `toGap` apart, around (x, y). */
-    async pinch([x, y]: [number, number], gap: number, toGap: number) {
-      await send('touchStart', [[x - gap / 2, y]]);
-      await page.waitForTimeout(20);
-      await send('touchStart', [
-        [x - gap / 2, y],
-        [x + gap / 2, y],
-      ]);
-      for (let i = 1; i <= 15; i++) {
-        const half = (gap + ((toGap - gap) * i) / 15) / 2;
-        await send('touchMove', [
-          [x - half, y],
-          [x + half, y],
-        ]);
-        await page.waitForTimeout(20);
-      }
-      await send('touchEnd', [[x + toGap / 2, y]]);
-      await page.waitForTimeout(20);
-      await send('touchEnd', []);
-    },
-  };
-}
 
 /** The zoom of the picture on page `index` of the gallery (1 when not zoomed). */
 async function zoomOf(page: Page, index: number): Promise<number> {
@@ -121,13 +58,13 @@ interface Opened {
 
 /** A user with a finished free order and `balance` Vantels, the viewer open on the first image. */
 async function openViewer(locale: string, balance: number): Promise<Opened> {
-  const user = await seedUser(stack.standIn, newUserId(), {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
     photos: 5,
     order: { styles: ['business', 'noir'] },
     finish: true,
   });
-  stack.standIn.controls.setBalance(user.userId, balance);
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  app.stack.standIn.controls.setBalance(user.userId, balance);
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     locale,
     box: boxOfUser(user),
     hasTouch: true,
@@ -137,8 +74,8 @@ async function openViewer(locale: string, balance: number): Promise<Opened> {
   await page.getByTestId('pack-item-0').waitFor();
   let open = 0;
   while ((await page.getByTestId(`pack-item-${open}-lock`).count()) > 0) open++;
-  await page.getByTestId(`pack-item-${open}`).click();
-  await page.getByTestId('view-pack-image-0').click();
+  await page.getByTestId(`pack-item-${open}`).tap();
+  await page.getByTestId('view-pack-image-0').tap();
   await waitForLocation(page, '/viewImage');
   await page.getByTestId('view-image-page-0-picture').waitFor();
   // The first look at the image's own style comes a moment after the start.
@@ -192,11 +129,11 @@ for (const [locale, ofText] of [
         await page.getByTestId('my-balance-item').waitFor();
         await page.waitForTimeout(500);
 
-        await page.getByTestId('view-image-tab-style').click();
+        await page.getByTestId('view-image-tab-style').tap();
         await page.getByTestId('view-image-styles-all').waitFor();
         await page.waitForTimeout(600);
         await shot(`viewer-panel-styles-${locale}`);
-        await page.getByTestId('view-image-tab-edit').click();
+        await page.getByTestId('view-image-tab-edit').tap();
         await page.getByTestId('view-image-positive-field').waitFor();
         await shot(`viewer-panel-keywords-${locale}`);
         assert.deepEqual(errors, []);
@@ -208,18 +145,18 @@ for (const [locale, ofText] of [
 }
 
 test('the image tab: no back arrow, no image chosen, and no tab bar while the panel is open', async () => {
-  const user = await seedUser(stack.standIn, newUserId(), {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
     photos: 5,
     order: { styles: ['business'] },
     finish: true,
   });
-  const { page, errors, shot, context } = await openAppPage(browser, stack.appUrl, {
+  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
   });
   try {
     await waitForLocation(page, '/tabs/home');
     await page.getByTestId('pack-item-0').waitFor();
-    await page.getByTestId('tab-edit').click();
+    await page.getByTestId('tab-edit').tap();
     await waitForLocation(page, '/tabs/viewImageTab');
     const title = page.getByTestId('view-image-title');
     await title.waitFor();
@@ -227,7 +164,7 @@ test('the image tab: no back arrow, no image chosen, and no tab bar while the pa
     assert.equal(await page.getByTestId('view-image-back').count(), 0);
     await page.waitForTimeout(600);
     await shot('viewer-tab');
-    await page.getByTestId('view-image-tab-edit').click();
+    await page.getByTestId('view-image-tab-edit').tap();
     await page.getByTestId('tab-bar').waitFor({ state: 'detached' });
     await page.waitForTimeout(600);
     await shot('viewer-tab-panel-open');
@@ -243,22 +180,22 @@ describe('generating', () => {
     try {
       const balance = page.getByTestId('my-balance-item');
       assert.equal((await balance.textContent())?.trim(), '3');
-      await page.getByTestId('view-image-tab-style').click();
-      await page.getByTestId('view-image-style-tabs-1').click();
+      await page.getByTestId('view-image-tab-style').tap();
+      await page.getByTestId('view-image-style-tabs-1').tap();
       // The second free style, not the image's own.
-      await page.getByTestId('view-image-style-free-1').click();
+      await page.getByTestId('view-image-style-free-1').tap();
       const generate = page.getByTestId('view-image-generate');
-      await generate.click();
+      await generate.tap();
       await page.getByText('Wait 15 seconds').waitFor();
       await shot('viewer-generating');
       // The installation's first spend on a style is noted in the box.
-      assert.equal((await waitForBox(page, (b) => b.isSpendVantel === true)).isSpendVantel, true);
+      await waitForBox(page, (b) => b.isSpendVantel === true);
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="my-balance-item"]')?.textContent?.trim() === '2',
       );
 
-      stack.standIn.controls.finish(['generation']);
+      app.stack.standIn.controls.finish(['generation']);
       await page.waitForFunction(
         () => document.querySelector('[data-testid="view-image-title"]')?.textContent === '1 of 11',
         undefined,
@@ -275,24 +212,25 @@ describe('generating', () => {
   });
 
   test('keywords with a forbidden word show its dialog and send nothing', async () => {
-    stack.standIn.controls.setBanWords(['dragon']);
+    app.stack.standIn.controls.setBanWords(['dragon']);
     const { page, errors, shot, close } = await openViewer('en-US', 3);
     try {
-      stack.standIn.controls.clearRequests();
-      await page.getByTestId('view-image-tab-edit').click();
-      const field = page.getByTestId('view-image-positive-field');
-      await field.fill('A portrait with a red DRAGON behind');
-      await page.getByTestId('view-image-generate').click();
+      app.stack.standIn.controls.clearRequests();
+      await page.getByTestId('view-image-tab-edit').tap();
+      await typeInto(page, 'view-image-positive-field', 'A portrait with a red DRAGON behind');
+      await page.getByTestId('view-image-generate').tap();
       await page.getByTestId('forbidden-words-dialog').waitFor();
       await shot('viewer-forbidden-words');
-      const sent = stack.standIn.controls.requests().filter((r) => r.path.includes('generation'));
+      const sent = app.stack.standIn.controls
+        .requests()
+        .filter((r) => r.path.includes('generation'));
       assert.deepEqual(sent, []);
-      await page.getByTestId('forbidden-words-dialog-edit').click();
+      await page.getByTestId('forbidden-words-dialog-edit').tap();
       await page.getByTestId('forbidden-words-dialog').waitFor({ state: 'detached' });
       assert.ok(await page.getByTestId('view-image-generate').isEnabled());
       assert.deepEqual(errors, []);
     } finally {
-      stack.standIn.controls.setBanWords([]);
+      app.stack.standIn.controls.setBanWords([]);
       await close();
     }
   });
@@ -300,16 +238,16 @@ describe('generating', () => {
   for (const popup of ['', 'with_vantels_popup']) {
     const lands = popup === '' ? '/availableBalance' : '/promoModal';
     test(`with no Vantels left ${lands} opens (offer popup "${popup}")`, async () => {
-      await setRemoteConfig(stack.standIn, { vantels_for_friend_popup: popup });
+      await setRemoteConfig(app.stack.standIn, { vantels_for_friend_popup: popup });
       const { page, errors, shot, close } = await openViewer('en-US', 0);
       try {
-        await page.getByTestId('view-image-tab-style').click();
-        await page.getByTestId('view-image-generate').click();
+        await page.getByTestId('view-image-tab-style').tap();
+        await page.getByTestId('view-image-generate').tap();
         await waitForLocation(page, lands);
         await shot(`viewer-no-balance-${popup || 'plain'}`);
         assert.deepEqual(errors, []);
       } finally {
-        await setRemoteConfig(stack.standIn, {});
+        await setRemoteConfig(app.stack.standIn, {});
         await close();
       }
     });
@@ -320,12 +258,12 @@ describe('the header menu', () => {
   test('save downloads the picture and confirms it; share hands the same picture on', async () => {
     const { page, errors, shot, close } = await openViewer('en-US', 3);
     try {
-      await page.getByTestId('view-image-menu').click();
+      await page.getByTestId('view-image-menu').tap();
       await page.getByTestId('view-image-menu-list').waitFor();
       await shot('viewer-menu');
       const [saved] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByTestId('view-image-save').click(),
+        page.getByTestId('view-image-save').tap(),
       ]);
       assert.match(
         saved.suggestedFilename(),
@@ -338,7 +276,7 @@ describe('the header menu', () => {
       // "Open" shows the saved picture: on the web, in a new tab.
       const [opened] = await Promise.all([
         page.context().waitForEvent('page'),
-        page.getByText('Open', { exact: true }).click(),
+        page.getByText('Open', { exact: true }).tap(),
       ]);
       assert.match(opened.url(), /^blob:/);
       await opened.close();
@@ -347,10 +285,10 @@ describe('the header menu', () => {
         timeout: 6_000,
       });
 
-      await page.getByTestId('view-image-menu').click();
+      await page.getByTestId('view-image-menu').tap();
       const [shared] = await Promise.all([
         page.waitForEvent('download'),
-        page.getByTestId('view-image-share').click(),
+        page.getByTestId('view-image-share').tap(),
       ]);
       assert.match(shared.suggestedFilename(), /\.png$/);
       const sharedBytes = fs.readFileSync((await shared.path()) as string);
@@ -378,9 +316,9 @@ async function mounted(page: Page): Promise<{ cells: number[]; pages: number[] }
 
 /** The pack of the user's order that is open (the other ones wait to be bought). */
 function openPackOf(userId: string) {
-  const user = stack.standIn.store.users.get(userId);
+  const user = app.stack.standIn.store.users.get(userId);
   assert.ok(user);
-  const pack = stack.standIn.store
+  const pack = app.stack.standIn.store
     .packsOf(user)
     .find((p) => p.available && (p.images?.length ?? 0) > 1);
   assert.ok(pack, 'the order made an open pack');
@@ -389,12 +327,12 @@ function openPackOf(userId: string) {
 
 /** A user with a finished order of `product`, the grid of its open pack shown. */
 async function openGrid(product: string) {
-  const user = await seedUser(stack.standIn, newUserId(), {
+  const user = await seedUser(app.stack.standIn, newUserId(), {
     photos: 5,
     order: { product, styles: ['business', 'noir'] },
     finish: true,
   });
-  const opened = await openAppPage(browser, stack.appUrl, {
+  const opened = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
     hasTouch: true,
   });
@@ -471,7 +409,7 @@ test('a picture that cannot be loaded shows the warning icon in the gallery', as
   const { page, errors, shot, context, open, user } = await openGrid('orvane_free');
   const failing = openPackOf(user.userId).images?.[1]?.path;
   assert.ok(failing !== undefined);
-  stack.standIn.controls.addFault({
+  app.stack.standIn.controls.addFault({
     path: failing,
     fault: { kind: 'status', status: 404 },
     times: null,
@@ -492,7 +430,7 @@ test('a picture that cannot be loaded shows the warning icon in the gallery', as
       [],
     );
   } finally {
-    stack.standIn.controls.clearFaults();
+    app.stack.standIn.controls.clearFaults();
     await context.close();
   }
 });

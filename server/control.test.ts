@@ -176,6 +176,24 @@ describe('the controls', () => {
       expect((await call(standIn.url, 'POST', '/getForbiddenWordsList')).status).toBe(200);
     });
 
+    it('serve a request but cut its reply off after the headers', async () => {
+      await control('POST', '/fault', { path: '/getForbiddenWordsList', kind: 'cut' });
+      const reply = await fetch(`${standIn.url}/getForbiddenWordsList`, { method: 'POST' });
+      expect(reply.status).toBe(200);
+      await expect(reply.text()).rejects.toThrow();
+      expect((await call(standIn.url, 'POST', '/getForbiddenWordsList')).status).toBe(200);
+
+      // The request itself took effect.
+      await control('POST', '/fault', { path: '/auth/login', kind: 'cut' });
+      const login = await fetch(`${standIn.url}/auth/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user_id: 'c-cut' }),
+      });
+      await expect(login.text()).rejects.toThrow();
+      expect(standIn.store.users.has('c-cut')).toBe(true);
+    });
+
     it('send a 200 whose body is not JSON', async () => {
       await control('POST', '/fault', { path: '/getForbiddenWordsList', kind: 'malformed' });
       const reply = await call(standIn.url, 'POST', '/getForbiddenWordsList');

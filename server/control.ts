@@ -6,7 +6,8 @@ import { type JobKind, type ServiceClock } from './clock';
 import { checkBody, HttpError, type JsonObject, parseJsonBody, readBody, sendJson } from './http';
 import { type Store } from './store';
 
-export type Fault = { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'malformed' };
+export type Fault =
+  { kind: 'status'; status: number } | { kind: 'drop' } | { kind: 'cut' } | { kind: 'malformed' };
 
 export interface FaultRule {
   path: string;
@@ -114,10 +115,11 @@ function parseFault(body: JsonObject): Fault {
       return { kind: 'status', status: status as number };
     }
     case 'drop':
+    case 'cut':
     case 'malformed':
       return { kind: body.kind };
     default:
-      throw new HttpError(400, '"kind" must be "status", "drop" or "malformed"');
+      throw new HttpError(400, '"kind" must be "status", "drop", "cut" or "malformed"');
   }
 }
 

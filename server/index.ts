@@ -222,6 +222,25 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     return image;
   }
 
+  function cutReplyAfterHeaders(res: http.ServerResponse): void {
+    const write = res.write.bind(res) as (chunk: Uint8Array, done: () => void) => boolean;
+    const chunks: Buffer[] = [];
+    const collect = (chunk: unknown) => {
+      if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+      chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk as string));
+    };
+    res.write = ((chunk: unknown) => {
+      collect(chunk);
+      return true;
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown) => {
+      collect(chunk);
+      const body = Buffer.concat(chunks);
+      write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
+      return res;
+    }) as typeof res.end;
+  }
+
   async function applyFault(
     req: http.IncomingMessage,
     res: http.ServerResponse,
@@ -231,8 +250,16 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     if (fault === null) return null;
     switch (fault.kind) {
       case 'drop':
+        // Closed before any reply: a browser sends the request again on a fresh connection when
+        // the one it reused closes this way, so this fails only where nothing retries.
         req.socket.destroy();
         return 0;
+      case 'cut':
+        // The request is served as usual, so it takes effect, but its reply stops after the
+        // headers and half the body: a reply has begun, so no browser sends the request again,
+        // and a caller reading the body sees a network failure.
+        cutReplyAfterHeaders(res);
+        return null;
       case 'malformed':
         await readBody(req, maxJsonBytes).catch(() => Buffer.alloc(0));
         send(res, 200, '{"data": [{"id": ', 'application/json; charset=utf-8');

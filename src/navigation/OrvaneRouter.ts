@@ -12,6 +12,7 @@ import {
 
 import type { GeneratedImageEntity } from '../features/core/domain/entities';
 import { locationOfState } from './linking';
+import { noteReset } from './resetHistory';
 import {
   type PickedPhoto,
   UploadPhotosModalRouteArgs,
@@ -77,7 +78,9 @@ export class OrvaneRouter {
     this.dispatch(StackActions.replace(name));
   }
 
+  /** Empties the receiving stack; the browser's Back then never returns to a page it held. */
   private replaceStack(name: RouteName): void {
+    noteReset();
     this.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   }
 
@@ -114,6 +117,15 @@ export class OrvaneRouter {
   /** Leaves the home page as the only page of the home tab; the tabs page stays where it is. */
   resetToHome(): void {
     this.replaceStack(Routes.HomeRoute);
+  }
+
+  /** Leaves the home page as the only page of the home tab whose stack has this key. */
+  resetHomeTab(stackKey: string): void {
+    noteReset();
+    this.dispatch({
+      ...CommonActions.reset({ index: 0, routes: [{ name: Routes.HomeRoute }] }),
+      target: stackKey,
+    });
   }
 
   resetToFirst(): void {

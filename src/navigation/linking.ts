@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
+import { guardHistoryAgainstResets } from './resetHistory';
 import type { RootParamList } from './routes';
 
 export const routePaths: PathConfigMap<RootParamList> = {
@@ -89,6 +90,8 @@ export function appLinking(
   onNewLocation: () => void = () => {},
 ): LinkingOptions<RootParamList> {
   const location = firstLocation(orderStatus, userId);
+  // Before the container starts listening to the browser's history.
+  guardHistoryAgainstResets();
   return {
     prefixes: ['orvane://'],
     config: { screens: routePaths },

@@ -26,7 +26,8 @@ import {
   routeThrough,
   SeedCoreEvent,
 } from '../../../../../testing/orderRoadTesting';
-import { AvailableBalanceScreen, purchaseHoldMs } from './AvailableBalanceScreen';
+import { purchaseHoldMs, purchaseSettleMs } from '../../widgets/purchaseHold';
+import { AvailableBalanceScreen } from './AvailableBalanceScreen';
 import { promoOutlineColors } from './PromoCodeInput';
 
 const tariffs = catalogue.filter((p) => !p.id.includes('coins'));
@@ -127,8 +128,9 @@ describe('the currency packs', () => {
     expect(reported).toHaveBeenCalledWith(price, 'USD');
   });
 
-  it('ignores a second tap until the new balance arrives, then buys again', async () => {
+  it('ignores a second tap until the new balance has been shown a moment, then buys again', async () => {
     const { bloc } = await showBalance();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     // Two clicks on the tile in one go, before the page has drawn the first.
     const tile = screen.getByTestId('purchase-item-50');
     const click = { nativeEvent: {} };
@@ -140,8 +142,18 @@ describe('the currency packs', () => {
     await press('purchase-item-10');
     expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(1);
 
+    // The notice comes within milliseconds, before the second tap of a double tap.
     await act(async () => bloc.add(new UpdateBalanceCoreEvent(57)));
     expect(screen.getByTestId('my-balance-value')).toHaveTextContent('57');
+    await press('purchase-item-50');
+    await act(async () => {
+      jest.advanceTimersByTime(purchaseSettleMs - 1);
+    });
+    await press('purchase-item-50');
+    expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     await press('purchase-item-10');
     expect(bloc.addedOf(BuyCoinsCoreEvent).map((e) => e.product)).toEqual([
       'orvane_coins_50',
@@ -149,20 +161,29 @@ describe('the currency packs', () => {
     ]);
   });
 
-  it('takes taps again after a server failure or after the hold has passed', async () => {
+  it('takes taps again a moment after a server failure, or after the hold has passed', async () => {
     const { bloc, useCases } = await showBalance();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
     useCases.buyCoinsUseCase.call.mockResolvedValueOnce(left(new ServerFailure()));
     await press('purchase-item-50');
     await waitFor(() => expect(bloc.state.unknownErrorCount).toBe(1));
+    await press('purchase-item-50');
+    expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(1);
+    await act(async () => {
+      jest.advanceTimersByTime(purchaseSettleMs);
+    });
 
-    // A purchase whose answer publishes nothing (the added events stay undelivered under the
-    // fake clock): the hold ends on its own.
-    jest.useFakeTimers();
+    // A purchase whose answer publishes nothing: the hold ends on its own.
     await press('purchase-item-50');
     await press('purchase-item-50');
     expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(2);
     await act(async () => {
-      jest.advanceTimersByTime(purchaseHoldMs);
+      jest.advanceTimersByTime(purchaseHoldMs - 1);
+    });
+    await press('purchase-item-50');
+    expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(2);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
     });
     await press('purchase-item-50');
     expect(bloc.addedOf(BuyCoinsCoreEvent)).toHaveLength(3);

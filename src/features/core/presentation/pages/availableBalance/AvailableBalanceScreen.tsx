@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
@@ -15,6 +15,7 @@ import { BuyCoinsCoreEvent } from '../../bloc/CoreEvent';
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import type { CoreState } from '../../bloc/CoreState';
 import { Header } from '../../widgets/Header';
+import { usePurchaseHold } from '../../widgets/purchaseHold';
 import { ScreenBox } from '../../widgets/ScreenBox';
 import { InviteFriendItem } from '../../widgets/InviteFriendItem';
 import { coinPacks, reportedPrice } from './balanceRules';
@@ -25,13 +26,6 @@ import { PurchaseItem } from './PurchaseItem';
 const selectBalance = (state: CoreState) => state.user?.balance ?? 0;
 const selectReferralLink = (state: CoreState) => state.user?.referralLink ?? null;
 const selectProducts = (state: CoreState) => state.products;
-
-/**
- * A purchase gives no answer of its own: the new balance comes later by the real-time notice.
- * Until it does (or a server failure is shown, or this long has passed) further taps on the
- * packs are ignored, so a second tap does not buy twice.
- */
-export const purchaseHoldMs = 10_000;
 
 const purchaseReports: Readonly<Record<string, (price: string, currencyCode: string) => void>> = {
   orvane_coins_10: (price, code) => AnalyticReporter.buy10VantelsPress(price, code),
@@ -53,35 +47,21 @@ export function AvailableBalanceScreen() {
   };
   useOfferOnLeave(isUsed);
 
-  // The ref answers a second tap that comes before the page has drawn the first one's effect.
-  const [isBuying, setBuyingState] = useState(false);
-  const isBuyingRef = useRef(false);
-  const setBuying = (value: boolean) => {
-    isBuyingRef.current = value;
-    setBuyingState(value);
-  };
-  useEffect(() => {
-    if (!isBuying) return undefined;
-    const timer = setTimeout(() => {
-      isBuyingRef.current = false;
-      setBuyingState(false);
-    }, purchaseHoldMs);
-    return () => clearTimeout(timer);
-  }, [isBuying]);
+  // A purchase gives no answer of its own: the new balance comes by the real-time notice, or a
+  // server failure is shown. Either is the purchase's answer for the hold.
+  const hold = usePurchaseHold();
   useCoreListener(
     (previous, next) =>
       (previous.user?.balance ?? null) !== (next.user?.balance ?? null) ||
       previous.unknownErrorCount !== next.unknownErrorCount,
-    () => setBuying(false),
+    () => hold.answered(),
   );
 
   const onBuyCoins = (productId: string, state: CoreState) => {
     markUsed();
-    if (isBuyingRef.current) return;
     const product = state.products.find((p) => p.id === productId);
-    if (product === undefined) return;
+    if (product === undefined || !hold.start()) return;
     purchaseReports[productId]?.(reportedPrice(product.rawPrice), product.currencyCode);
-    setBuying(true);
     bloc.add(new BuyCoinsCoreEvent({ product: productId, purchaseSource, purchaseToken: '' }));
   };
 
@@ -99,9 +79,9 @@ export function AvailableBalanceScreen() {
       <InviteFriendItem referralLink={referralLink} onTap={markUsed} />
       <Text style={[textStyles.h5, styles.section]}>{texts.purchaseVantels}</Text>
       <View
-        style={[styles.packs, isBuying && styles.packsBusy]}
+        style={[styles.packs, hold.isHeld && styles.packsBusy]}
         testID="balance-packs"
-        accessibilityState={{ busy: isBuying }}
+        accessibilityState={{ busy: hold.isHeld }}
       >
         {packs.map((pack, index) => (
           <PurchaseItem

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RequestSuccess } from '../../../domain/entities';
+import { RequestLoading, RequestSuccess } from '../../../domain/entities';
 import { purchaseSource } from '../../../domain/entities/PurchaseSource';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
@@ -14,6 +14,7 @@ import {
 import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
 import type { CoreState } from '../../bloc/CoreState';
 import { Header } from '../../widgets/Header';
+import { usePurchaseHold } from '../../widgets/purchaseHold';
 import { ScreenBox } from '../../widgets/ScreenBox';
 import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
 import {
@@ -48,8 +49,17 @@ export function CompleteOrderScreen() {
     },
   );
 
+  // A double tap buys once: the hold lasts until a moment after the purchase's answer.
+  const hold = usePurchaseHold();
+  useCoreListener(
+    (previous, next) =>
+      previous.buyCustomPackRequestStatus !== next.buyCustomPackRequestStatus &&
+      next.buyCustomPackRequestStatus !== RequestLoading,
+    () => hold.answered(),
+  );
+
   const onBuyPack = () => {
-    if (product === null) return;
+    if (product === null || !hold.start()) return;
     bloc.add(
       new BuyCustomPackCoreEvent({
         packId: packIdToPay(bloc.state.packs),

@@ -31,6 +31,7 @@ import {
 import { ChoseStylesForCustomPackScreen } from './ChoseStylesForCustomPackScreen';
 import { CompleteOrderScreen } from './CompleteOrderScreen';
 import { CustomPackItem } from '../../widgets/CustomPackItem';
+import { purchaseSettleMs } from '../../widgets/purchaseHold';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -231,6 +232,40 @@ describe('the complete-order page', () => {
     });
     await press('pay-for-pack-item');
     expect(bloc.addedOf(BuyCustomPackCoreEvent)[0].packId).toBe(0);
+  });
+
+  it('buys once for a double tap, and again a moment after a failure', async () => {
+    const { bloc, useCases } = await showCompletion({
+      products: [product('orvane_custom_pack', 'Custom pack', 1.49)],
+      packs: [pending],
+    });
+    const answer = deferred<ReturnType<typeof left<ServerFailure>>>();
+    useCases.buyCustomPackUseCase.call.mockReturnValueOnce(answer.promise);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask'] });
+    try {
+      // Two clicks in one go, before the page has drawn the first.
+      const item = screen.getByTestId('pay-for-pack-item');
+      const click = { nativeEvent: {} };
+      await act(async () => {
+        item.props.onClick(click);
+        item.props.onClick(click);
+      });
+      await press('pay-for-pack-item');
+      expect(bloc.addedOf(BuyCustomPackCoreEvent)).toHaveLength(1);
+
+      // The failure comes at once; the second tap of a double tap after it is still ignored.
+      await act(async () => answer.resolve(left(new ServerFailure())));
+      await waitFor(() => expect(bloc.state.unknownErrorCount).toBe(1));
+      await press('pay-for-pack-item');
+      expect(bloc.addedOf(BuyCustomPackCoreEvent)).toHaveLength(1);
+      await act(async () => {
+        jest.advanceTimersByTime(purchaseSettleMs);
+      });
+      await press('pay-for-pack-item');
+      expect(bloc.addedOf(BuyCustomPackCoreEvent)).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('without the product shows $1.49 over 2.00 and buys nothing', async () => {

@@ -1,10 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import {
-  CommonActions,
-  type NavigationState,
-  useFocusEffect,
-  useIsFocused,
-} from '@react-navigation/native';
+import { type NavigationState, useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -86,10 +81,7 @@ function BottomBar({ state, navigation }: BottomTabBarProps) {
       onTap: () => {
         const home = state.routes.find((r) => r.name === 'HomeTab');
         if (OrvaneRouter.inst.currentLocation() === viewPackLocation && home?.state?.key) {
-          navigation.dispatch({
-            ...CommonActions.reset({ index: 0, routes: [{ name: 'HomeRoute' }] }),
-            target: home.state.key,
-          });
+          OrvaneRouter.inst.resetHomeTab(home.state.key);
         } else {
           switchTo('HomeTab');
         }
