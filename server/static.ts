@@ -90,7 +90,8 @@ interface Cached {
 
 /** Serves `root` on 127.0.0.1 with a single-page fallback to index.html. */
 export function serveStatic(root: string): Promise<StaticServer> {
-  // Compressed bytes per file and encoding, made once: brotli at its best level is slow.
+  // Compressed bytes per file and encoding, made once. Brotli at quality 9: 11 saves another 8 %
+  // on the main bundle but takes seconds for it, which every test server would wait through.
   const cache = new Map<string, Cached>();
   const bytesOf = (file: string, encoding: Encoding): Buffer => {
     const stat = fs.statSync(file);
@@ -107,7 +108,7 @@ export function serveStatic(root: string): Promise<StaticServer> {
         encoding === 'br'
           ? zlib.brotliCompressSync(plain, {
               params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
                 [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
               },
             })
