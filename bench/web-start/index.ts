@@ -163,6 +163,12 @@ async function start(
     await page.waitForFunction(() => (window as { drawnAt?: number }).drawnAt !== undefined, null, {
       timeout: 30_000,
     });
+    // The paint entry is queued after the frame that drew it.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 5_000 },
+    );
     const loaded = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         path: new URL(r.name).pathname,

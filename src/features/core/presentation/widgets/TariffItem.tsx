@@ -13,7 +13,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
-import { interFaces } from '../../../../styles/fonts';
+import { interFont } from '../../../../styles/fonts';
 import {
   FirebaseRemoteConfigService,
   remoteConfigKeys,
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { fontFamily: interFaces[700], fontSize: 12 },
+  badgeText: { ...interFont(700), fontSize: 12 },
   strip: { marginTop: 4 },
   stripWithBar: { paddingBottom: 10 },
   stripTile: { borderRadius: 8, overflow: 'hidden' },

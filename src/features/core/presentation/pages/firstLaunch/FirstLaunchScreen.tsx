@@ -10,7 +10,7 @@ import { Routes } from '../../../../../navigation/routes';
 import { branchSdk } from '../../../../../platform/branch';
 import { keyValueStore } from '../../../../../storage';
 import { appImageSource } from '../../../../../styles/AppImages';
-import { interFaces } from '../../../../../styles/fonts';
+import { interFont } from '../../../../../styles/fonts';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { logger } from '../../../../../utils/logger';
 import {
@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 12 },
-  light: { fontFamily: interFaces[300] },
+  light: { ...interFont(300) },
   buttonRow: { alignSelf: 'stretch', marginTop: 24 },
   spinnerBox: { height: 64, alignItems: 'center', justifyContent: 'center' },
 });
