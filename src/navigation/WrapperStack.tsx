@@ -4,25 +4,55 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { AvailableBalanceScreen } from '../features/core/presentation/pages/availableBalance/AvailableBalanceScreen';
 import { ChoseGenderScreen } from '../features/core/presentation/pages/choseGender/ChoseGenderScreen';
 import { ChoseStylesScreen } from '../features/core/presentation/pages/choseStyles/ChoseStylesScreen';
 import { ChoseTariffScreen } from '../features/core/presentation/pages/choseTariff/ChoseTariffScreen';
-import { DevelopScreen } from '../features/core/presentation/pages/develop/DevelopScreen';
 import { FirstLaunchScreen } from '../features/core/presentation/pages/firstLaunch/FirstLaunchScreen';
-import { AboutVantelsScreen } from '../features/core/presentation/pages/info/AboutVantelsScreen';
-import { HowToWriteKeywordsScreen } from '../features/core/presentation/pages/info/HowToWriteKeywordsScreen';
-import { PromoModalScreen } from '../features/core/presentation/pages/promo/PromoModalScreen';
 import { QueueScreen } from '../features/core/presentation/pages/queue/QueueScreen';
-import { TabsScreen } from '../features/core/presentation/pages/tabs/TabsScreen';
 import { TrainingScreen } from '../features/core/presentation/pages/training/TrainingScreen';
 import { UploadPhotoScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotoScreen';
 import { UploadPhotosModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosModalScreen';
 import { UploadPhotosProgressModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosProgressModalScreen';
-import { ViewImageScreen } from '../features/core/presentation/pages/viewImage/ViewImageScreen';
-import { WebViewPage } from '../features/core/presentation/pages/webView/WebViewPage';
+import { lazyPage, usePreloadPagesAfterFirstDraw } from './lazyPage';
 import type { WrapperStackParamList } from './routes';
 import { modalScreenOptions, stackScreenOptions } from './screenOptions';
+
+// The first road (first launch, training, upload, gender, styles, tariff, queue) is in the first
+// bundle; every other page loads when first shown, or ahead once the first page is drawn.
+const AvailableBalanceScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/availableBalance/AvailableBalanceScreen').then(
+    (m) => m.AvailableBalanceScreen,
+  ),
+).Page;
+const DevelopScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/develop/DevelopScreen').then((m) => m.DevelopScreen),
+).Page;
+const AboutVantelsScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/info/AboutVantelsScreen').then(
+    (m) => m.AboutVantelsScreen,
+  ),
+).Page;
+const HowToWriteKeywordsScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/info/HowToWriteKeywordsScreen').then(
+    (m) => m.HowToWriteKeywordsScreen,
+  ),
+).Page;
+const PromoModalScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/promo/PromoModalScreen').then(
+    (m) => m.PromoModalScreen,
+  ),
+).Page;
+const TabsScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/tabs/TabsScreen').then((m) => m.TabsScreen),
+).Page;
+const ViewImageScreen = lazyPage(() =>
+  import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+    (m) => m.ViewImageScreen,
+  ),
+).Page;
+const WebViewPage = lazyPage(() =>
+  import('../features/core/presentation/pages/webView/WebViewPage').then((m) => m.WebViewPage),
+).Page;
 
 const Stack = createNativeStackNavigator<WrapperStackParamList>();
 
@@ -61,6 +91,7 @@ function ViewImageRouteScreen({ route }: ScreenProps<'ViewImageRoute'>) {
 }
 
 export function WrapperStack() {
+  usePreloadPagesAfterFirstDraw();
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen name="TabsRoute" component={TabsScreen} />
