@@ -4,7 +4,12 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { ChoseStylesForCustomPackScreen } from '../features/core/presentation/pages/customPack/ChoseStylesForCustomPackScreen';
+import { CompleteOrderScreen } from '../features/core/presentation/pages/customPack/CompleteOrderScreen';
 import { HomeScreen } from '../features/core/presentation/pages/home/HomeScreen';
+import { ChoseLanguageScreen } from '../features/core/presentation/pages/settings/ChoseLanguageScreen';
+import { SettingsScreen } from '../features/core/presentation/pages/settings/SettingsScreen';
+import { ViewPackScreen } from '../features/core/presentation/pages/viewPack/ViewPackScreen';
 import { lazyPage } from './lazyPage';
 import type {
   DeveloperTabParamList,
@@ -14,35 +19,10 @@ import type {
 } from './routes';
 import { stackScreenOptions } from './screenOptions';
 
-// The home page comes with the tabs; the pages behind it load when first shown.
-const ChoseStylesForCustomPackScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/customPack/ChoseStylesForCustomPackScreen').then(
-    (m) => m.ChoseStylesForCustomPackScreen,
-  ),
-).Page;
-const CompleteOrderScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/customPack/CompleteOrderScreen').then(
-    (m) => m.CompleteOrderScreen,
-  ),
-).Page;
-const ChoseLanguageScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/settings/ChoseLanguageScreen').then(
-    (m) => m.ChoseLanguageScreen,
-  ),
-).Page;
-const SettingsScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/settings/SettingsScreen').then(
-    (m) => m.SettingsScreen,
-  ),
-).Page;
+// The viewer is a chunk of its own, with the libraries only it needs (see WrapperStack).
 const ViewImageScreen = lazyPage(() =>
   import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
     (m) => m.ViewImageScreen,
-  ),
-).Page;
-const ViewPackScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/viewPack/ViewPackScreen').then(
-    (m) => m.ViewPackScreen,
   ),
 ).Page;
 

@@ -4,54 +4,41 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { ChoseGenderScreen } from '../features/core/presentation/pages/choseGender/ChoseGenderScreen';
-import { ChoseStylesScreen } from '../features/core/presentation/pages/choseStyles/ChoseStylesScreen';
-import { ChoseTariffScreen } from '../features/core/presentation/pages/choseTariff/ChoseTariffScreen';
 import { FirstLaunchScreen } from '../features/core/presentation/pages/firstLaunch/FirstLaunchScreen';
-import { QueueScreen } from '../features/core/presentation/pages/queue/QueueScreen';
-import { TrainingScreen } from '../features/core/presentation/pages/training/TrainingScreen';
-import { UploadPhotoScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotoScreen';
-import { UploadPhotosModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosModalScreen';
-import { UploadPhotosProgressModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosProgressModalScreen';
 import { lazyPage, usePreloadPagesAfterFirstDraw } from './lazyPage';
 import type { WrapperStackParamList } from './routes';
 import { modalScreenOptions, stackScreenOptions } from './screenOptions';
 
-// The first road (first launch, training, upload, gender, styles, tariff, queue) is in the first
-// bundle; every other page loads when first shown, or ahead once the first page is drawn.
+// Only the first launch page is in the first bundle. The others load as one chunk (./pages) when
+// first shown or, once the first page is drawn, ahead of use; the viewer, with the gesture,
+// animation and sheet libraries only it needs, is a chunk of its own.
+const TrainingScreen = lazyPage(() => import('./pages').then((m) => m.TrainingScreen)).Page;
+const UploadPhotoScreen = lazyPage(() => import('./pages').then((m) => m.UploadPhotoScreen)).Page;
+const UploadPhotosModalScreen = lazyPage(() =>
+  import('./pages').then((m) => m.UploadPhotosModalScreen),
+).Page;
+const UploadPhotosProgressModalScreen = lazyPage(() =>
+  import('./pages').then((m) => m.UploadPhotosProgressModalScreen),
+).Page;
+const ChoseGenderScreen = lazyPage(() => import('./pages').then((m) => m.ChoseGenderScreen)).Page;
+const ChoseStylesScreen = lazyPage(() => import('./pages').then((m) => m.ChoseStylesScreen)).Page;
+const ChoseTariffScreen = lazyPage(() => import('./pages').then((m) => m.ChoseTariffScreen)).Page;
+const QueueScreen = lazyPage(() => import('./pages').then((m) => m.QueueScreen)).Page;
+const TabsScreen = lazyPage(() => import('./pages').then((m) => m.TabsScreen)).Page;
 const AvailableBalanceScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/availableBalance/AvailableBalanceScreen').then(
-    (m) => m.AvailableBalanceScreen,
-  ),
+  import('./pages').then((m) => m.AvailableBalanceScreen),
 ).Page;
-const DevelopScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/develop/DevelopScreen').then((m) => m.DevelopScreen),
-).Page;
-const AboutVantelsScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/info/AboutVantelsScreen').then(
-    (m) => m.AboutVantelsScreen,
-  ),
-).Page;
+const DevelopScreen = lazyPage(() => import('./pages').then((m) => m.DevelopScreen)).Page;
+const AboutVantelsScreen = lazyPage(() => import('./pages').then((m) => m.AboutVantelsScreen)).Page;
 const HowToWriteKeywordsScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/info/HowToWriteKeywordsScreen').then(
-    (m) => m.HowToWriteKeywordsScreen,
-  ),
+  import('./pages').then((m) => m.HowToWriteKeywordsScreen),
 ).Page;
-const PromoModalScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/promo/PromoModalScreen').then(
-    (m) => m.PromoModalScreen,
-  ),
-).Page;
-const TabsScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/tabs/TabsScreen').then((m) => m.TabsScreen),
-).Page;
+const PromoModalScreen = lazyPage(() => import('./pages').then((m) => m.PromoModalScreen)).Page;
+const WebViewPage = lazyPage(() => import('./pages').then((m) => m.WebViewPage)).Page;
 const ViewImageScreen = lazyPage(() =>
   import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
     (m) => m.ViewImageScreen,
   ),
-).Page;
-const WebViewPage = lazyPage(() =>
-  import('../features/core/presentation/pages/webView/WebViewPage').then((m) => m.WebViewPage),
 ).Page;
 
 const Stack = createNativeStackNavigator<WrapperStackParamList>();
