@@ -1,6 +1,6 @@
 // Web start: from navigation to the first contentful paint and to the first page drawn with its
 // main text visible (the first-launch page, in a browser with nothing stored), and the bytes of
-// JavaScript and fonts loaded, beside a bare React Native web app of one text on one page. Both are
+// JavaScript and fonts received before it was drawn, beside a bare React Native web app of one text on one page. Both are
 // exported here by the same toolchain into temporary folders, served by the same static server
 // (compressed, as a host serves them) and opened in fresh Chromium contexts, alternately, under
 // three profiles: no throttling, the CPU slowed 4x, and a phone (CPU 4x, 150 ms round trip,
@@ -169,17 +169,6 @@ async function start(
       null,
       { timeout: 5_000 },
     );
-    const loaded = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
-        path: new URL(r.name).pathname,
-        bytes: r.decodedBodySize,
-        sent: r.encodedBodySize,
-        start: r.startTime,
-        end: r.responseEnd,
-      })),
-    );
-    const scripts = loaded.filter((r) => /\.m?js$/.test(r.path));
-    const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
     const times = await page.evaluate(() => {
       const w = window as { drawnAt?: number; firstElementAt?: number };
       const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -189,6 +178,20 @@ async function start(
         paintAt: paint === undefined ? NaN : paint.startTime,
       };
     });
+    const all = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        path: new URL(r.name).pathname,
+        bytes: r.decodedBodySize,
+        sent: r.encodedBodySize,
+        start: r.startTime,
+        end: r.responseEnd,
+      })),
+    );
+    // What the first page had: the files received before it was drawn (the chunks fetched ahead
+    // after it are not its cost).
+    const loaded = all.filter((r) => r.end <= times.drawnAt);
+    const scripts = loaded.filter((r) => /\.m?js$/.test(r.path));
+    const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
     const sum = (pattern: RegExp, pick: (r: (typeof loaded)[number]) => number) =>
       loaded.filter((r) => pattern.test(r.path)).reduce((total, r) => total + pick(r), 0);
     const js = /\.m?js$/;
