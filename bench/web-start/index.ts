@@ -1,10 +1,10 @@
 // Web start: from navigation to the first contentful paint and to the first page drawn with its
 // main text visible (the first-launch page, in a browser with nothing stored), and the bytes of
-// JavaScript and fonts received before it was drawn, beside a bare React Native web app of one text on one page. Both are
-// exported here by the same toolchain into temporary folders, served by the same static server
-// (compressed, as a host serves them) and opened in fresh Chromium contexts, alternately, under
-// three profiles: no throttling, the CPU slowed 4x, and a phone (CPU 4x, 150 ms round trip,
-// 1.6 Mbit/s). The figures are medians.
+// JavaScript and fonts received before it was drawn, beside a bare React Native web app of one
+// text on one page. Both are exported here by the same toolchain into temporary folders, served
+// by the same static server (compressed, as a host serves them) and opened in fresh Chromium
+// contexts, alternately, under three profiles: no throttling, the CPU slowed 4x, and a phone
+// (CPU 4x, 150 ms round trip, 1.6 Mbit/s). The figures are medians.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
