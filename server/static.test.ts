@@ -117,6 +117,14 @@ describe('serveStatic as a host', () => {
     },
   );
 
+  it('serves the same bytes once its best brotli has replaced the quick one', async () => {
+    const first = await get(bundlePath, 'br');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const later = await get(bundlePath, 'br');
+    expect(later.body.length).toBeLessThanOrEqual(first.body.length);
+    expect(zlib.brotliDecompressSync(later.body).toString('utf8')).toBe(bundleText);
+  });
+
   it('sends pictures as they are, whatever the browser accepts', async () => {
     const reply = await get('/photo.png', 'br, gzip');
     expect(reply.headers['content-encoding']).toBeUndefined();

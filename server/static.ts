@@ -90,9 +90,16 @@ interface Cached {
 
 /** Serves `root` on 127.0.0.1 with a single-page fallback to index.html. */
 export function serveStatic(root: string): Promise<StaticServer> {
-  // Compressed bytes per file and encoding, made once. Brotli at quality 9: 11 saves another 8 %
-  // on the main bundle but takes seconds for it, which every test server would wait through.
+  // Compressed bytes per file and encoding, made once. Brotli first at quality 5, which takes
+  // milliseconds, then at its best (11, some 10 % smaller; seconds for the main bundle) off the
+  // request path, as a host that compresses its files ahead serves them from then on.
   const cache = new Map<string, Cached>();
+  const brotli = (plain: Buffer, quality: number) => ({
+    params: {
+      [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+    },
+  });
   const bytesOf = (file: string, encoding: Encoding): Buffer => {
     const stat = fs.statSync(file);
     let entry = cache.get(file);
@@ -104,17 +111,16 @@ export function serveStatic(root: string): Promise<StaticServer> {
     if (bytes === undefined) {
       const plain = entry.bytes.identity ?? fs.readFileSync(file);
       entry.bytes.identity = plain;
-      bytes =
-        encoding === 'br'
-          ? zlib.brotliCompressSync(plain, {
-              params: {
-                [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
-                [zlib.constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
-              },
-            })
-          : encoding === 'gzip'
-            ? zlib.gzipSync(plain, { level: 9 })
-            : plain;
+      if (encoding === 'br') {
+        bytes = zlib.brotliCompressSync(plain, brotli(plain, 5));
+        const current = entry;
+        zlib.brotliCompress(plain, brotli(plain, 11), (error, best) => {
+          // Kept only if the file is still the one compressed.
+          if (error === null && cache.get(file) === current) current.bytes.br = best;
+        });
+      } else {
+        bytes = encoding === 'gzip' ? zlib.gzipSync(plain, { level: 9 }) : plain;
+      }
       entry.bytes[encoding] = bytes;
     }
     return bytes;

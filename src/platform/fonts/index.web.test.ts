@@ -39,14 +39,14 @@ describe('web fonts', () => {
     }
   });
 
-  it('declares the faces once and asks for each weight at once', async () => {
+  it('declares the faces once and asks at once for the weights of the first pages', async () => {
     const asked: string[] = [];
     const doc = document.implementation.createHTMLDocument('fonts');
     Object.defineProperty(doc, 'fonts', {
       value: {
         load: (font: string) => {
           asked.push(font);
-          return font.startsWith('600')
+          return font.startsWith('300')
             ? Promise.reject(new Error('file missing'))
             : Promise.resolve([]);
         },
@@ -56,7 +56,7 @@ describe('web fonts', () => {
     declareFonts(doc);
     expect(doc.querySelectorAll('style')).toHaveLength(1);
     expect(doc.querySelector('style')?.textContent).toBe(fontFaceCss());
-    expect(asked).toEqual(interWeights.map((weight) => `${weight} 16px Inter`));
+    expect(asked).toEqual(['400 16px Inter', '700 16px Inter', '300 16px Inter']);
     // A face that fails to load is no error of the app's: the text keeps its fallback.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -1,12 +1,12 @@
 // The web: Inter from @fontsource/inter as ONE family with its weights declared, in WOFF2 files
 // split by unicode-range, so a browser fetches only the scripts a page shows, and its fallback for
 // scripts Inter lacks (Korean, Chinese, Japanese) draws in the asked weight too. The faces are
-// declared and their Latin files requested as soon as this module runs, in parallel with the rest
-// of start-up; with font-display swap nothing waits for them.
+// declared and the first pages' Latin files requested as soon as this module runs, in parallel
+// with the rest of start-up; with font-display swap nothing waits for them.
 /* eslint-disable @typescript-eslint/no-require-imports -- Metro turns each file into its URL */
 import unicodeRanges from '@fontsource/inter/unicode.json';
 
-import { type FontsPort, type InterFont, type InterWeight, interWeights } from './types';
+import { type FontsPort, type InterFont, type InterWeight } from './types';
 
 export interface WebFace {
   readonly weight: InterWeight;
@@ -210,7 +210,14 @@ export function fontFaceCss(faces: readonly WebFace[] = webFaces): string {
 
 const fontsStyleId = 'orvane-fonts';
 
-/** Declares the faces once and starts fetching the Latin file of each weight. */
+/**
+ * The weights whose Latin files are asked for at start: those of the first pages (body text 400,
+ * titles and buttons 700, the first launch page's light 300). 500 and 600 arrive when a page uses
+ * them, so they take no bandwidth from start-up's own requests.
+ */
+export const weightsAskedAtStart: readonly InterWeight[] = [400, 700, 300];
+
+/** Declares the faces once and starts fetching the Latin files of the first pages' weights. */
 export function declareFonts(doc: Document | undefined = globalThis.document): void {
   if (doc === undefined || doc.getElementById(fontsStyleId) !== null) return;
   const style = doc.createElement('style');
@@ -219,7 +226,7 @@ export function declareFonts(doc: Document | undefined = globalThis.document): v
   doc.head.appendChild(style);
   // A face's file is fetched only once text uses it; asking now saves the round trip later. A
   // failed file leaves that text in the fallback face, nothing more.
-  for (const weight of interWeights) {
+  for (const weight of weightsAskedAtStart) {
     void doc.fonts?.load(`${weight} 16px ${interFamily}`).catch(() => undefined);
   }
 }
