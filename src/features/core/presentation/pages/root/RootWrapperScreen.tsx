@@ -3,7 +3,9 @@
 // channel, session expiry, the interface language stored at the first start, and four listeners
 // on the state (minimum version, login, referral activation, the generic error).
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { parse as parseSemver, lt as semverLower } from 'semver';
+// The two functions alone: the package's index brings its ranges and every other helper.
+import semverLower from 'semver/functions/lt';
+import parseSemver from 'semver/functions/parse';
 
 import {
   type AppLocalizations,
