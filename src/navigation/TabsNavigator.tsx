@@ -20,10 +20,13 @@ import type {
 import { stackScreenOptions } from './screenOptions';
 
 // The viewer is a chunk of its own, with the libraries only it needs (see WrapperStack).
-const ViewImageScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
-    (m) => m.ViewImageScreen,
-  ),
+// Not fetched ahead: over a megabyte, and first shown only once a pack is made.
+const ViewImageScreen = lazyPage(
+  () =>
+    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+      (m) => m.ViewImageScreen,
+    ),
+  { ahead: false },
 ).Page;
 
 const Tabs = createBottomTabNavigator<TabsParamList>();

@@ -35,10 +35,13 @@ const HowToWriteKeywordsScreen = lazyPage(() =>
 ).Page;
 const PromoModalScreen = lazyPage(() => import('./pages').then((m) => m.PromoModalScreen)).Page;
 const WebViewPage = lazyPage(() => import('./pages').then((m) => m.WebViewPage)).Page;
-const ViewImageScreen = lazyPage(() =>
-  import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
-    (m) => m.ViewImageScreen,
-  ),
+// Not fetched ahead: over a megabyte, and first shown only once a pack is made.
+const ViewImageScreen = lazyPage(
+  () =>
+    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+      (m) => m.ViewImageScreen,
+    ),
+  { ahead: false },
 ).Page;
 
 const Stack = createNativeStackNavigator<WrapperStackParamList>();

@@ -27,6 +27,16 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches ahead only the pages meant to be', async () => {
+    const ahead = jest.fn(async () => Greeting);
+    const late = jest.fn(async () => Greeting);
+    lazyPage(ahead);
+    lazyPage(late, { ahead: false });
+    await preloadPages();
+    expect(ahead).toHaveBeenCalledTimes(1);
+    expect(late).not.toHaveBeenCalled();
+  });
+
   it('asks again for code that failed to arrive', async () => {
     const load = jest
       .fn<Promise<typeof Greeting>, []>()

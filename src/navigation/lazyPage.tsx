@@ -13,8 +13,16 @@ export interface LazyPage<P extends object> {
 
 const pages: LazyPage<never>[] = [];
 
-/** A page whose code `load` brings in on first use. */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+export interface LazyPageOptions {
+  /** Whether `preloadPages` fetches it ahead; false for a large page seen late (the viewer). */
+  readonly ahead?: boolean;
+}
+
+/** A page whose code `load` brings in on first use (and ahead, once the first page is drawn). */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { ahead = true }: LazyPageOptions = {},
+): LazyPage<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
@@ -40,11 +48,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   }
   const page: LazyPage<P> = { Page, preload: () => start().then(() => undefined) };
-  pages.push(page as LazyPage<never>);
+  if (ahead) pages.push(page as LazyPage<never>);
   return page;
 }
 
-/** Loads the code of every lazy page, one after another so the current page keeps the network. */
+/** Loads the pages fetched ahead, one after another so the current page keeps the network. */
 export async function preloadPages(): Promise<void> {
   for (const page of pages) {
     try {
