@@ -118,6 +118,17 @@ describe('createDeferredClient', () => {
     expect(received.length).toBeGreaterThan(0);
   });
 
+  it('closes a client closed while its library loads, once it is in', async () => {
+    const client = createDeferredClient(standIn.realtimeUrl, library());
+    await session(standIn, 'rt-closed');
+    client.subscription('rt-closed').subscribe();
+    const connected = client.connect();
+    await client.disconnect();
+    await connected.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(standIn.subscriberCount('rt-closed')).toBe(0);
+  });
+
   it('closes a client never used without loading anything', async () => {
     const load = library();
     await createDeferredClient(standIn.realtimeUrl, load).disconnect();

@@ -62,8 +62,16 @@ export function createDeferredClient(url: string, load: Loader = loadCentrifuge)
     },
     removeSubscription: (channel) => post((client) => client.removeSubscription(channel)),
     connect: () => ready().then((client) => client.connect()),
-    // A client never used (or whose library never came) has nothing to close.
-    disconnect: () => (real === null ? Promise.resolve() : real.disconnect()),
+    // A client still loading closes once loaded, after the calls made before; one never used (or
+    // whose library never came) has nothing to close.
+    disconnect: () => {
+      if (real !== null) return real.disconnect();
+      if (loading === null) return Promise.resolve();
+      return ready().then(
+        (client) => client.disconnect(),
+        () => undefined,
+      );
+    },
   };
 }
 
