@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPage, preloadPages } from './lazyPage';
@@ -25,6 +26,24 @@ describe('lazyPage', () => {
     await render(<Page name="Bo" />);
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Bo');
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the page it drew once its code arrived: a later render mounts nothing anew', async () => {
+    let mounts = 0;
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text testID="greeting">Hello {name}</Text>;
+    }
+    let arrive: (page: typeof Counted) => void = () => undefined;
+    const { Page } = lazyPage(() => new Promise<typeof Counted>((resolve) => (arrive = resolve)));
+    const view = await render(<Page name="Di" />);
+    await act(async () => arrive(Counted));
+    await screen.findByTestId('greeting');
+    await view.rerender(<Page name="Ed" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Ed');
+    expect(mounts).toBe(1);
   });
 
   it('fetches ahead only the pages meant to be', async () => {

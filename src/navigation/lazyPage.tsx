@@ -1,7 +1,7 @@
 // Pages off the first road load when first shown: each is its own chunk of the web build (Metro
 // splits every `import()`), fetched on first use or, once the first page is drawn, ahead of time,
 // so that a later page opens without waiting.
-import { type ComponentType, lazy, Suspense, useEffect } from 'react';
+import { type ComponentType, Suspense, use, useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 export interface LazyPage<P extends object> {
@@ -36,14 +36,18 @@ export function lazyPage<P extends object>(
     );
     return loading;
   };
-  const Suspended = lazy(async () => ({ default: await start() }));
+  // The same tree whether the code is in or not (Suspense, then the page), so the page is never
+  // mounted anew when its code arrives; once it is in, nothing suspends.
+  function Loading(props: P) {
+    const Loaded = loaded ?? use(start());
+    // One component per page, made once when its code arrives, not on each render.
+    // eslint-disable-next-line react-hooks/static-components
+    return <Loaded {...props} />;
+  }
   function Page(props: P) {
-    // Once the code is in, the page draws at once: no fallback frame between two pages.
-    const Loaded = loaded;
-    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <Suspense fallback={<View style={styles.fill} testID="page-loading" />}>
-        <Suspended {...props} />
+        <Loading {...props} />
       </Suspense>
     );
   }
