@@ -35,6 +35,15 @@ module.exports = {
       displayName: 'web',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
       preset: 'jest-expo/web',
+      // The web fonts are WOFF2 files, which the web build serves as assets (metro.config.js).
+      transform: {
+        ...require('jest-expo/web/jest-preset').transform,
+        '^.+\\.woff2$': '<rootDir>/tools/jest/assetUrlTransformer.js',
+      },
+      // …including the ones in node_modules, which the preset leaves untransformed.
+      transformIgnorePatterns: require('jest-expo/web/jest-preset').transformIgnorePatterns.map(
+        (pattern, i) => (i === 0 ? pattern.replace('(?!(', '(?!(@fontsource|') : pattern),
+      ),
       testMatch: ['<rootDir>/**/*.web.test.ts', '<rootDir>/**/*.web.test.tsx'],
     },
   ],

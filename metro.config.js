@@ -12,4 +12,7 @@ const envFile = process.env.ORVANE_ENV_FILE ?? path.join(__dirname, 'assets', '.
 const envText = fs.existsSync(envFile) ? fs.readFileSync(envFile) : '';
 config.cacheVersion = crypto.createHash('sha256').update(envText).digest('hex').slice(0, 16);
 
+// The web build's Inter comes as WOFF2 files (src/platform/fonts/index.web.ts), served as assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

@@ -55,7 +55,8 @@ async function openTour(lang: string, locale: string): Promise<Tour> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
+    // pdf.js says so when it parses on the page's own thread instead of in its worker.
+    if (m.type() === 'error' || /fake worker/i.test(m.text())) errors.push(m.text());
   });
   fs.mkdirSync(artifactsDir, { recursive: true });
   let count = 0;
@@ -416,6 +417,8 @@ describe('the tour', () => {
             await byId(`settings-${row}`).tap();
             await waitForLocation(page, '/webview');
             await page.locator('canvas[data-drawn="true"]').first().waitFor({ timeout: 20_000 });
+            // Parsed in pdf.js's own worker, not on the page's thread.
+            assert.ok(page.workers().some((worker) => /pdfWorkerEntry/.test(worker.url())));
             await shot(`document-${row}`);
             await page.goBack();
             await waitForLocation(page, '/tabs/settings');

@@ -1,15 +1,17 @@
-// Web start: from navigation to the first page drawn with its main text visible (the first-launch
-// page, in a browser with nothing stored), and the bytes of JavaScript loaded, beside a bare React
-// Native web app of one text on one page. Both are exported here by the same toolchain into
-// temporary folders, served by the same static server and opened in fresh Chromium contexts,
-// alternately; the figures are medians.
+// Web start: from navigation to the first contentful paint and to the first page drawn with its
+// main text visible (the first-launch page, in a browser with nothing stored), and the bytes of
+// JavaScript and fonts received before it was drawn, beside a bare React Native web app of one
+// text on one page. Both are exported here by the same toolchain into temporary folders, served
+// by the same static server (compressed, as a host serves them) and opened in fresh Chromium
+// contexts, alternately, under three profiles: no throttling, the CPU slowed 4x, and a phone
+// (CPU 4x, 150 ms round trip, 1.6 Mbit/s). The figures are medians.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser } from 'playwright-core';
+import { type Browser, type CDPSession } from 'playwright-core';
 
 import { launchBrowser, serveStatic } from '../../e2e/support';
 import { startStandIn, type StandIn } from '../../server/index';
@@ -22,7 +24,27 @@ import {
 } from '../../server/stack';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
 
-const rounds = 9;
+interface Profile {
+  readonly name: string;
+  readonly rounds: number;
+  readonly cpuSlowdown: number;
+  /** Round trip in ms and throughput in bytes per second, or none for loopback as it is. */
+  readonly network?: { readonly latencyMs: number; readonly bytesPerSecond: number };
+  /** The most the first-launch title may take, as a multiple of the bare app's, if any. */
+  readonly target?: number;
+}
+
+const profiles: readonly Profile[] = [
+  { name: 'no throttling', rounds: 9, cpuSlowdown: 1, target: 1.5 },
+  { name: 'CPU 4x', rounds: 7, cpuSlowdown: 4 },
+  {
+    name: 'phone: CPU 4x, 150 ms, 1.6 Mbit/s',
+    rounds: 5,
+    cpuSlowdown: 4,
+    network: { latencyMs: 150, bytesPerSecond: 1_600_000 / 8 },
+    target: 2.0,
+  },
+];
 const root = path.resolve(__dirname, '..', '..');
 const bareText = 'Bare page';
 const appText = AppLocalizationsEn.useArtificialIntelligenceToCreateUniqueImages.trim();
@@ -74,8 +96,12 @@ function portIsFree(port: number): Promise<boolean> {
 
 interface Start {
   drawnMs: number;
+  paintMs: number;
   jsBytes: number;
   fontBytes: number;
+  /** Bytes on the wire, compressed as served. */
+  jsSent: number;
+  fontSent: number;
   /** Where the time goes, in ms from navigation: the JavaScript received, the first element
    * React put on the page, the first font asked for and the last one received (NaN if none). */
   scriptsMs: number;
@@ -84,8 +110,28 @@ interface Start {
   fontsMs: number;
 }
 
-/** Opens `url` in a fresh context and waits for `text` to be drawn. */
-async function start(browser: Browser, url: string, text: string): Promise<Start> {
+async function throttle(session: CDPSession, profile: Profile): Promise<void> {
+  if (profile.cpuSlowdown !== 1) {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+  if (profile.network !== undefined) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latencyMs,
+      downloadThroughput: profile.network.bytesPerSecond,
+      uploadThroughput: profile.network.bytesPerSecond / 2,
+    });
+  }
+}
+
+/** Opens `url` in a fresh context under `profile` and waits for `text` to be drawn. */
+async function start(
+  browser: Browser,
+  url: string,
+  text: string,
+  profile: Profile,
+): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     isMobile: true,
@@ -93,6 +139,7 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
   });
   try {
     const page = await context.newPage();
+    await throttle(await context.newCDPSession(page), profile);
     // The text is looked for after each change of the page, and the time taken at the next frame
     // drawn. Functions sent to the page name no inner function: tsx would wrap it in a helper
     // that the page does not have.
@@ -116,26 +163,46 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
     await page.waitForFunction(() => (window as { drawnAt?: number }).drawnAt !== undefined, null, {
       timeout: 30_000,
     });
-    const loaded = await page.evaluate(() =>
+    // The paint entry is queued after the frame that drew it.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 5_000 },
+    );
+    const times = await page.evaluate(() => {
+      const w = window as { drawnAt?: number; firstElementAt?: number };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      return {
+        drawnAt: w.drawnAt as number,
+        firstElementAt: w.firstElementAt ?? NaN,
+        paintAt: paint === undefined ? NaN : paint.startTime,
+      };
+    });
+    const all = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
         path: new URL(r.name).pathname,
         bytes: r.decodedBodySize,
+        sent: r.encodedBodySize,
         start: r.startTime,
         end: r.responseEnd,
       })),
     );
-    const scripts = loaded.filter((r) => /\.js$/.test(r.path));
+    // What the first page had: the files received before it was drawn (the chunks fetched ahead
+    // after it are not its cost).
+    const loaded = all.filter((r) => r.end <= times.drawnAt);
+    const scripts = loaded.filter((r) => /\.m?js$/.test(r.path));
     const fonts = loaded.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.path));
-    const times = await page.evaluate(() => {
-      const w = window as { drawnAt?: number; firstElementAt?: number };
-      return { drawnAt: w.drawnAt as number, firstElementAt: w.firstElementAt ?? NaN };
-    });
-    const sum = (pattern: RegExp) =>
-      loaded.filter((r) => pattern.test(r.path)).reduce((total, r) => total + r.bytes, 0);
+    const sum = (pattern: RegExp, pick: (r: (typeof loaded)[number]) => number) =>
+      loaded.filter((r) => pattern.test(r.path)).reduce((total, r) => total + pick(r), 0);
+    const js = /\.m?js$/;
+    const font = /\.(ttf|otf|woff2?)$/;
     return {
       drawnMs: times.drawnAt,
-      jsBytes: sum(/\.js$/),
-      fontBytes: sum(/\.(ttf|otf|woff2?)$/),
+      paintMs: times.paintAt,
+      jsBytes: sum(js, (r) => r.bytes),
+      fontBytes: sum(font, (r) => r.bytes),
+      jsSent: sum(js, (r) => r.sent),
+      fontSent: sum(font, (r) => r.sent),
       scriptsMs: scripts.length === 0 ? NaN : Math.max(...scripts.map((r) => r.end)),
       firstElementMs: times.firstElementAt,
       fontsAskedMs: fonts.length === 0 ? NaN : Math.min(...fonts.map((r) => r.start)),
@@ -144,6 +211,51 @@ async function start(browser: Browser, url: string, text: string): Promise<Start
   } finally {
     await context.close();
   }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** Prints one profile's figures; false if its target was missed. */
+function printProfile(profile: Profile, runs: { bare: Start[]; app: Start[] }): boolean {
+  const figure = (list: Start[], pick: (s: Start) => number) => median(list.map(pick));
+  const ratioOf = (pick: (s: Start) => number) =>
+    median(runs.app.map((s, i) => pick(s) / pick(runs.bare[i])));
+  const ms = (value: number) => (Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`);
+  console.log(`\n-- ${profile.name} (${profile.rounds} rounds)`);
+  let met = true;
+  for (const [label, pick, target] of [
+    ['first contentful paint', (s: Start) => s.paintMs, undefined],
+    ['first-launch title drawn', (s: Start) => s.drawnMs, profile.target],
+  ] as const) {
+    const ratio = ratioOf(pick);
+    const verdict =
+      target === undefined
+        ? 'no target'
+        : `target at most ${target.toFixed(1)}x: ${ratio <= target ? 'met' : 'missed'}`;
+    if (target !== undefined && !(ratio <= target)) met = false;
+    console.log(
+      `${label.padEnd(26)}baseline ${ms(figure(runs.bare, pick)).padStart(8)}   this app ${ms(
+        figure(runs.app, pick),
+      ).padStart(8)}   ratio ${ratio.toFixed(2)}x   ${verdict}`,
+    );
+  }
+  for (const [label, list] of [
+    ['bare app', runs.bare],
+    ['this app', runs.app],
+  ] as const) {
+    console.log(
+      `  ${label.padEnd(10)}JavaScript ${kb(figure(list, (s) => s.jsBytes))} (${kb(
+        figure(list, (s) => s.jsSent),
+      )} sent), fonts ${kb(figure(list, (s) => s.fontBytes))} (${kb(
+        figure(list, (s) => s.fontSent),
+      )} sent); JavaScript received ${ms(figure(list, (s) => s.scriptsMs))}, first element ${ms(
+        figure(list, (s) => s.firstElementMs),
+      )}, fonts asked ${ms(figure(list, (s) => s.fontsAskedMs))} and received ${ms(
+        figure(list, (s) => s.fontsMs),
+      )}`,
+    );
+  }
+  return met;
 }
 
 function median(values: number[]): number {
@@ -188,55 +300,26 @@ async function main(): Promise<void> {
     closers.push(app.close);
     browser = await launchBrowser();
 
-    await start(browser, bare.url, bareText); // warm-up: the browser's own first start
-    await start(browser, app.url, appText);
-    const runs = { bare: [] as Start[], app: [] as Start[] };
-    for (let r = 0; r < rounds; r++) {
-      runs.bare.push(await start(browser, bare.url, bareText));
-      runs.app.push(await start(browser, app.url, appText));
+    console.log(
+      `medians of fresh contexts, bare app and this app alternating; Chromium headless; ${serviceNote}`,
+    );
+    const missed: string[] = [];
+    let warm = false;
+    for (const profile of profiles) {
+      if (!warm) {
+        // The browser's own first start, and the server's first compression of each file.
+        await start(browser, bare.url, bareText, profile);
+        await start(browser, app.url, appText, profile);
+        warm = true;
+      }
+      const runs = { bare: [] as Start[], app: [] as Start[] };
+      for (let r = 0; r < profile.rounds; r++) {
+        runs.bare.push(await start(browser, bare.url, bareText, profile));
+        runs.app.push(await start(browser, app.url, appText, profile));
+      }
+      if (!printProfile(profile, runs)) missed.push(profile.name);
     }
-
-    const figure = (list: Start[], pick: (s: Start) => number) => median(list.map(pick));
-    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-    const appMs = figure(runs.app, (s) => s.drawnMs);
-    const bareMs = figure(runs.bare, (s) => s.drawnMs);
-    const ratio = median(runs.app.map((s, i) => s.drawnMs / runs.bare[i].drawnMs));
-    console.log(
-      `median of ${rounds} fresh contexts each, alternating; Chromium headless; ${serviceNote}`,
-    );
-    console.log(
-      `${'bare app (one text)'.padEnd(24)}first page ${bareMs.toFixed(0).padStart(5)} ms   JavaScript ${kb(
-        figure(runs.bare, (s) => s.jsBytes),
-      ).padStart(8)}   fonts ${kb(figure(runs.bare, (s) => s.fontBytes))}`,
-    );
-    console.log(
-      `${'this app (first launch)'.padEnd(24)}first page ${appMs.toFixed(0).padStart(5)} ms   JavaScript ${kb(
-        figure(runs.app, (s) => s.jsBytes),
-      ).padStart(8)}   fonts ${kb(figure(runs.app, (s) => s.fontBytes))}`,
-    );
-    const at = (list: Start[], pick: (s: Start) => number) => {
-      const value = figure(list, pick);
-      return Number.isNaN(value) ? '-' : `${value.toFixed(0)} ms`;
-    };
-    for (const [label, list] of [
-      ['bare app', runs.bare],
-      ['this app', runs.app],
-    ] as const) {
-      console.log(
-        `  ${label.padEnd(22)}JavaScript received ${at(list, (s) => s.scriptsMs)}, first element ${at(
-          list,
-          (s) => s.firstElementMs,
-        )}, fonts asked ${at(list, (s) => s.fontsAskedMs)} and received ${at(
-          list,
-          (s) => s.fontsMs,
-        )}, page drawn ${at(list, (s) => s.drawnMs)}`,
-      );
-    }
-    const met = ratio <= 1.5;
-    console.log(
-      `ratio ${ratio.toFixed(2)}x (per round), target at most 1.5x: ${met ? 'met' : 'missed'}`,
-    );
-    console.log(met ? 'targets met' : 'targets missed: first page');
+    console.log(missed.length === 0 ? 'targets met' : `targets missed: ${missed.join('; ')}`);
   } finally {
     await browser?.close();
     for (const close of closers) close();

@@ -173,7 +173,7 @@ export interface AppLocale {
 /** The loader that turns a resolved locale into its texts. */
 export interface AppLocalizationsDelegate {
   isSupported(locale: AppLocale): boolean;
-  /** Synchronous: the texts are constants, nothing is read from storage or the network. */
+  /** Synchronous, for texts already loaded (`loadAppLocalizations`): they are constants. */
   load(locale: AppLocale): AppLocalizations;
   shouldReload(old: AppLocalizationsDelegate): boolean;
 }

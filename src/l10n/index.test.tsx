@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppLocalizationsProvider, useAppLocalizations } from './index';
@@ -22,7 +22,23 @@ describe('useAppLocalizations', () => {
         <Title />
       </AppLocalizationsProvider>,
     );
-    expect(screen.getByTestId('title')).toHaveTextContent('設定');
+    // The new language's texts load first; the page keeps the old ones meanwhile.
+    await waitFor(() => expect(screen.getByTestId('title')).toHaveTextContent('設定'));
+  });
+
+  it('draws nothing until the first language is loaded: no frame in English', async () => {
+    const seen: string[] = [];
+    function Spy() {
+      seen.push(useAppLocalizations().settings);
+      return <Title />;
+    }
+    await render(
+      <AppLocalizationsProvider locale={{ languageCode: 'ru' }}>
+        <Spy />
+      </AppLocalizationsProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('title')).toHaveTextContent('Настройки'));
+    expect(new Set(seen)).toEqual(new Set(['Настройки']));
   });
 
   it('throws a clear error outside a provider', async () => {

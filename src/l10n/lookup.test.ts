@@ -11,12 +11,43 @@ import type { AppLocale, AppLocalizations } from './AppLocalizations';
 import {
   appLocalizationsDelegate,
   canonicalLanguageCode,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
   localeToString,
   lookupAppLocalizations,
   supportedLocales,
 } from './lookup';
 
+describe('loading the texts', () => {
+  it('has English at once and every other language once loaded, each loaded once', async () => {
+    expect(isAppLocalizationsLoaded({ languageCode: 'en', countryCode: 'GB' })).toBe(true);
+    expect(isAppLocalizationsLoaded({ languageCode: 'ko' })).toBe(false);
+    expect(() => lookupAppLocalizations({ languageCode: 'ko' })).toThrow(
+      'The texts of "ko" are not loaded yet',
+    );
+    const [first, second] = await Promise.all([
+      loadAppLocalizations({ languageCode: 'ko' }),
+      loadAppLocalizations({ languageCode: 'ko', countryCode: 'KR' }),
+    ]);
+    expect(first).toBe(second);
+    expect(lookupAppLocalizations({ languageCode: 'ko' })).toBe(first);
+    // One load of Chinese brings every script of it.
+    await loadAppLocalizations({ languageCode: 'zh' });
+    expect(isAppLocalizationsLoaded({ languageCode: 'zh', scriptCode: 'Hant' })).toBe(true);
+  });
+
+  it('refuses a language without texts', async () => {
+    await expect(loadAppLocalizations({ languageCode: 'nl' })).rejects.toThrow(
+      'unsupported locale "nl"',
+    );
+  });
+});
+
+const loadAll = () => Promise.all(supportedLocales.map((locale) => loadAppLocalizations(locale)));
+
 describe('lookupAppLocalizations', () => {
+  beforeAll(loadAll);
+
   it.each<[string, AppLocale, AppLocalizations]>([
     ['the retired Indonesian code', { languageCode: 'in' }, AppLocalizationsId],
     [
@@ -76,6 +107,8 @@ describe('lookupAppLocalizations', () => {
 });
 
 describe('the delegate', () => {
+  beforeAll(loadAll);
+
   it.each<[AppLocale, boolean]>([
     [{ languageCode: 'in' }, true],
     [{ languageCode: 'de', scriptCode: 'Cyrl', countryCode: 'XX' }, true],

@@ -1,20 +1,5 @@
 import type { AppLocale, AppLocalizations, AppLocalizationsDelegate } from './AppLocalizations';
-import { AppLocalizationsDe } from './app_localizations_de';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsEs } from './app_localizations_es';
-import { AppLocalizationsFr } from './app_localizations_fr';
-import { AppLocalizationsId } from './app_localizations_id';
-import { AppLocalizationsIt } from './app_localizations_it';
-import { AppLocalizationsJa } from './app_localizations_ja';
-import { AppLocalizationsKo } from './app_localizations_ko';
-import { AppLocalizationsPt } from './app_localizations_pt';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsTr } from './app_localizations_tr';
-import {
-  AppLocalizationsZh,
-  AppLocalizationsZhHans,
-  AppLocalizationsZhHant,
-} from './app_localizations_zh';
 
 // Retired language subtags and their preferred values from the IANA language subtag registry,
 // so that a device still reporting e.g. "in" gets the Indonesian texts.
@@ -121,35 +106,92 @@ export function localeToString(locale: AppLocale): string {
     .join('_');
 }
 
-const byLanguage: Readonly<Record<string, AppLocalizations>> = {
-  de: AppLocalizationsDe,
-  en: AppLocalizationsEn,
-  es: AppLocalizationsEs,
-  fr: AppLocalizationsFr,
-  id: AppLocalizationsId,
-  it: AppLocalizationsIt,
-  ja: AppLocalizationsJa,
-  ko: AppLocalizationsKo,
-  pt: AppLocalizationsPt,
-  ru: AppLocalizationsRu,
-  tr: AppLocalizationsTr,
-  zh: AppLocalizationsZh,
-};
+// English comes with the first bundle, as the texts of last resort; every other language is its own
+// chunk of the web build, loaded before the first page that shows it (see AppLocalizationsProvider).
+const loaders: Readonly<Record<string, () => Promise<Readonly<Record<string, AppLocalizations>>>>> =
+  {
+    de: () => import('./app_localizations_de').then((m) => ({ de: m.AppLocalizationsDe })),
+    en: async () => ({ en: AppLocalizationsEn }),
+    es: () => import('./app_localizations_es').then((m) => ({ es: m.AppLocalizationsEs })),
+    fr: () => import('./app_localizations_fr').then((m) => ({ fr: m.AppLocalizationsFr })),
+    id: () => import('./app_localizations_id').then((m) => ({ id: m.AppLocalizationsId })),
+    it: () => import('./app_localizations_it').then((m) => ({ it: m.AppLocalizationsIt })),
+    ja: () => import('./app_localizations_ja').then((m) => ({ ja: m.AppLocalizationsJa })),
+    ko: () => import('./app_localizations_ko').then((m) => ({ ko: m.AppLocalizationsKo })),
+    pt: () => import('./app_localizations_pt').then((m) => ({ pt: m.AppLocalizationsPt })),
+    ru: () => import('./app_localizations_ru').then((m) => ({ ru: m.AppLocalizationsRu })),
+    tr: () => import('./app_localizations_tr').then((m) => ({ tr: m.AppLocalizationsTr })),
+    zh: () =>
+      import('./app_localizations_zh').then((m) => ({
+        zh: m.AppLocalizationsZh,
+        zh_Hans: m.AppLocalizationsZhHans,
+        zh_Hant: m.AppLocalizationsZhHant,
+      })),
+  };
 
-const supportedLanguageCodes: ReadonlySet<string> = new Set(Object.keys(byLanguage));
+/** The texts loaded so far, by language (and script for Chinese). */
+const loaded = new Map<string, AppLocalizations>([['en', AppLocalizationsEn]]);
+const loading = new Map<string, Promise<void>>();
 
-/** The texts serving the locale; throws for a language the app has no texts for. */
-export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+const supportedLanguageCodes: ReadonlySet<string> = new Set(Object.keys(loaders));
+
+function unsupported(locale: AppLocale): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
+      'This is likely an issue with the localizations generation tool.',
+  );
+}
+
+/** The key of the texts serving the locale: the language, or for Chinese with a script both. */
+function textsKey(locale: AppLocale): string {
   const language = canonicalLanguageCode(locale.languageCode);
   if (language === 'zh') {
     const script = canonicalScriptCode(locale.scriptCode);
-    if (script === 'Hans') return AppLocalizationsZhHans;
-    if (script === 'Hant') return AppLocalizationsZhHant;
+    if (script === 'Hans' || script === 'Hant') return `zh_${script}`;
   }
-  if (Object.hasOwn(byLanguage, language)) return byLanguage[language];
+  return language;
+}
+
+/** True once the texts serving the locale can be looked up (English always can). */
+export function isAppLocalizationsLoaded(locale: AppLocale): boolean {
+  return loaded.has(textsKey(locale));
+}
+
+/**
+ * Loads the texts serving the locale; a language asked for twice is loaded once, and one that
+ * failed to arrive (offline) is asked for again next time. Rejects for a language without texts.
+ */
+export function loadAppLocalizations(locale: AppLocale): Promise<AppLocalizations> {
+  const language = canonicalLanguageCode(locale.languageCode);
+  if (!Object.hasOwn(loaders, language)) return Promise.reject(unsupported(locale));
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = loaders[language]().then(
+      (texts) => {
+        for (const [key, value] of Object.entries(texts)) loaded.set(key, value);
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending.then(() => lookupAppLocalizations(locale));
+}
+
+/**
+ * The texts serving the locale, at once, for the page being drawn; throws for a language the app
+ * has no texts for, or whose texts `loadAppLocalizations` has not brought in yet.
+ */
+export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
+  const texts = loaded.get(textsKey(locale));
+  if (texts !== undefined) return texts;
+  if (!supportedLanguageCodes.has(canonicalLanguageCode(locale.languageCode))) {
+    throw unsupported(locale);
+  }
   throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". ` +
-      'This is likely an issue with the localizations generation tool.',
+    `The texts of "${localeToString(locale)}" are not loaded yet: call loadAppLocalizations first.`,
   );
 }
 
@@ -158,7 +200,7 @@ export const appLocalizationsDelegate: AppLocalizationsDelegate = Object.freeze(
   isSupported: (locale: AppLocale) =>
     supportedLanguageCodes.has(canonicalLanguageCode(locale.languageCode)),
   load: (locale: AppLocale) => lookupAppLocalizations(locale),
-  // The texts are constants: a new object is needed only when the locale itself changes.
+  // Loaded texts are constants: a new object is needed only when the locale itself changes.
   shouldReload: () => false,
 });
 

@@ -9,8 +9,8 @@ import { CompleteOrderScreen } from '../features/core/presentation/pages/customP
 import { HomeScreen } from '../features/core/presentation/pages/home/HomeScreen';
 import { ChoseLanguageScreen } from '../features/core/presentation/pages/settings/ChoseLanguageScreen';
 import { SettingsScreen } from '../features/core/presentation/pages/settings/SettingsScreen';
-import { ViewImageScreen } from '../features/core/presentation/pages/viewImage/ViewImageScreen';
 import { ViewPackScreen } from '../features/core/presentation/pages/viewPack/ViewPackScreen';
+import { lazyPage } from './lazyPage';
 import type {
   DeveloperTabParamList,
   HomeTabParamList,
@@ -18,6 +18,16 @@ import type {
   ViewImageTabParamList,
 } from './routes';
 import { stackScreenOptions } from './screenOptions';
+
+// The viewer is a chunk of its own, with the libraries only it needs (see WrapperStack).
+// Not fetched ahead: over a megabyte, and first shown only once a pack is made.
+const ViewImageScreen = lazyPage(
+  () =>
+    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+      (m) => m.ViewImageScreen,
+    ),
+  { ahead: false },
+).Page;
 
 const Tabs = createBottomTabNavigator<TabsParamList>();
 const HomeStack = createNativeStackNavigator<HomeTabParamList>();

@@ -4,25 +4,45 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { AvailableBalanceScreen } from '../features/core/presentation/pages/availableBalance/AvailableBalanceScreen';
-import { ChoseGenderScreen } from '../features/core/presentation/pages/choseGender/ChoseGenderScreen';
-import { ChoseStylesScreen } from '../features/core/presentation/pages/choseStyles/ChoseStylesScreen';
-import { ChoseTariffScreen } from '../features/core/presentation/pages/choseTariff/ChoseTariffScreen';
-import { DevelopScreen } from '../features/core/presentation/pages/develop/DevelopScreen';
 import { FirstLaunchScreen } from '../features/core/presentation/pages/firstLaunch/FirstLaunchScreen';
-import { AboutVantelsScreen } from '../features/core/presentation/pages/info/AboutVantelsScreen';
-import { HowToWriteKeywordsScreen } from '../features/core/presentation/pages/info/HowToWriteKeywordsScreen';
-import { PromoModalScreen } from '../features/core/presentation/pages/promo/PromoModalScreen';
-import { QueueScreen } from '../features/core/presentation/pages/queue/QueueScreen';
-import { TabsScreen } from '../features/core/presentation/pages/tabs/TabsScreen';
-import { TrainingScreen } from '../features/core/presentation/pages/training/TrainingScreen';
-import { UploadPhotoScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotoScreen';
-import { UploadPhotosModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosModalScreen';
-import { UploadPhotosProgressModalScreen } from '../features/core/presentation/pages/uploadPhoto/UploadPhotosProgressModalScreen';
-import { ViewImageScreen } from '../features/core/presentation/pages/viewImage/ViewImageScreen';
-import { WebViewPage } from '../features/core/presentation/pages/webView/WebViewPage';
+import { lazyPage, usePreloadPagesAfterFirstDraw } from './lazyPage';
 import type { WrapperStackParamList } from './routes';
 import { modalScreenOptions, stackScreenOptions } from './screenOptions';
+
+// Only the first launch page is in the first bundle. The others load as one chunk (./pages) when
+// first shown or, once the first page is drawn, ahead of use; the viewer, with the gesture,
+// animation and sheet libraries only it needs, is a chunk of its own.
+const TrainingScreen = lazyPage(() => import('./pages').then((m) => m.TrainingScreen)).Page;
+const UploadPhotoScreen = lazyPage(() => import('./pages').then((m) => m.UploadPhotoScreen)).Page;
+const UploadPhotosModalScreen = lazyPage(() =>
+  import('./pages').then((m) => m.UploadPhotosModalScreen),
+).Page;
+const UploadPhotosProgressModalScreen = lazyPage(() =>
+  import('./pages').then((m) => m.UploadPhotosProgressModalScreen),
+).Page;
+const ChoseGenderScreen = lazyPage(() => import('./pages').then((m) => m.ChoseGenderScreen)).Page;
+const ChoseStylesScreen = lazyPage(() => import('./pages').then((m) => m.ChoseStylesScreen)).Page;
+const ChoseTariffScreen = lazyPage(() => import('./pages').then((m) => m.ChoseTariffScreen)).Page;
+const QueueScreen = lazyPage(() => import('./pages').then((m) => m.QueueScreen)).Page;
+const TabsScreen = lazyPage(() => import('./pages').then((m) => m.TabsScreen)).Page;
+const AvailableBalanceScreen = lazyPage(() =>
+  import('./pages').then((m) => m.AvailableBalanceScreen),
+).Page;
+const DevelopScreen = lazyPage(() => import('./pages').then((m) => m.DevelopScreen)).Page;
+const AboutVantelsScreen = lazyPage(() => import('./pages').then((m) => m.AboutVantelsScreen)).Page;
+const HowToWriteKeywordsScreen = lazyPage(() =>
+  import('./pages').then((m) => m.HowToWriteKeywordsScreen),
+).Page;
+const PromoModalScreen = lazyPage(() => import('./pages').then((m) => m.PromoModalScreen)).Page;
+const WebViewPage = lazyPage(() => import('./pages').then((m) => m.WebViewPage)).Page;
+// Not fetched ahead: over a megabyte, and first shown only once a pack is made.
+const ViewImageScreen = lazyPage(
+  () =>
+    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+      (m) => m.ViewImageScreen,
+    ),
+  { ahead: false },
+).Page;
 
 const Stack = createNativeStackNavigator<WrapperStackParamList>();
 
@@ -61,6 +81,7 @@ function ViewImageRouteScreen({ route }: ScreenProps<'ViewImageRoute'>) {
 }
 
 export function WrapperStack() {
+  usePreloadPagesAfterFirstDraw();
   return (
     <Stack.Navigator screenOptions={stackScreenOptions}>
       <Stack.Screen name="TabsRoute" component={TabsScreen} />

@@ -1,11 +1,18 @@
 import { appColors } from './AppColors';
 import { lerpHex } from './color';
-import { interFaces, interFontFamily, interWeightOf, type InterWeight } from './fonts';
+import {
+  interFont,
+  interFontFamily,
+  interWeightOf,
+  type InterFont,
+  type InterWeight,
+} from './fonts';
 
 /** A text style of the theme; it sets only these fields and inherits the rest from its Text. */
 export interface AppTextStyle {
-  /** The face of Inter for the style's weight (see `interFaces`). */
+  /** Inter at the style's weight, as the platform names it (see `interFont`). */
   readonly fontFamily: string;
+  readonly fontWeight?: InterFont['fontWeight'];
   readonly fontSize: number;
   /** In logical pixels. */
   readonly lineHeight: number;
@@ -42,7 +49,7 @@ export function interStyle(
   letterSpacing?: number,
 ): AppTextStyle {
   return Object.freeze({
-    fontFamily: interFaces[weight],
+    ...interFont(weight),
     fontSize,
     // Rounded to a hundredth so that 24 × 1.2083… gives 29, not 28.999999999999996.
     lineHeight: toHundredth(fontSize * height),
@@ -59,19 +66,23 @@ const lerpNumber = (a: number, b: number, t: number) => a + (b - a) * t;
  * is rather than faded towards zero.
  */
 export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppTextStyle {
-  const weightA = interWeightOf(a.fontFamily);
-  const weightB = interWeightOf(b.fontFamily);
-  let fontFamily = t < 0.5 ? a.fontFamily : b.fontFamily;
+  const weightA = interWeightOf(a);
+  const weightB = interWeightOf(b);
+  const nearer = t < 0.5 ? a : b;
+  let font: InterFont = {
+    fontFamily: nearer.fontFamily,
+    ...(nearer.fontWeight === undefined ? {} : { fontWeight: nearer.fontWeight }),
+  };
   if (weightA !== null && weightB !== null) {
     const step = Math.round(lerpNumber(weightA / 100, weightB / 100, t)) * 100;
-    fontFamily = interFaces[step as InterWeight] ?? fontFamily;
+    font = interFont(step as InterWeight);
   }
   const fontSize = lerpNumber(a.fontSize, b.fontSize, t);
   const height = lerpNumber(a.lineHeight / a.fontSize, b.lineHeight / b.fontSize, t);
   const spacingA = a.letterSpacing ?? b.letterSpacing;
   const spacingB = b.letterSpacing ?? a.letterSpacing;
   return Object.freeze({
-    fontFamily,
+    ...font,
     fontSize,
     lineHeight: toHundredth(fontSize * height),
     ...(spacingA === undefined || spacingB === undefined
@@ -83,7 +94,7 @@ export function lerpTextStyle(a: AppTextStyle, b: AppTextStyle, t: number): AppT
 
 /** Text form of a style, for diagnostics. */
 export function describeTextStyle(style: AppTextStyle): string {
-  const weight = interWeightOf(style.fontFamily);
+  const weight = interWeightOf(style);
   const parts = [
     `family: ${weight === null ? style.fontFamily : interFontFamily}`,
     ...(weight === null ? [] : [`weight: ${weight}`]),

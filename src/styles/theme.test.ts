@@ -8,7 +8,7 @@ import {
   appTextStyleNames,
   appTextStyles,
 } from './AppTextStyles';
-import { interFaces, interWeightOf } from './fonts';
+import { interFont, interWeightOf } from './fonts';
 import { lightTheme } from './lightTheme';
 
 describe('AppColors', () => {
@@ -77,7 +77,7 @@ describe('AppTextStyles', () => {
     (name, size, weight, line, spacing, color) => {
       const style = appTextStyles[name as (typeof appTextStyleNames)[number]];
       const expected: AppTextStyle = {
-        fontFamily: interFaces[weight as 400 | 500 | 600 | 700],
+        ...interFont(weight as 400 | 500 | 600 | 700),
         fontSize: size,
         lineHeight: line,
         ...(spacing === undefined ? {} : { letterSpacing: spacing }),
@@ -85,8 +85,10 @@ describe('AppTextStyles', () => {
       };
       // Exactly these keys: a style sets nothing else and inherits the rest from its Text.
       expect(style).toStrictEqual(expected);
-      expect(interWeightOf(style.fontFamily)).toBe(weight);
+      expect(interWeightOf(style)).toBe(weight);
+      // Android: the face of the weight, never a weight on top of it.
       expect(style.fontFamily.startsWith('Inter_')).toBe(true);
+      expect(style.fontWeight).toBeUndefined();
     },
   );
 
@@ -106,7 +108,7 @@ describe('AppTextStyles', () => {
       const style = appTextStyles[name];
       shifted[name] = {
         ...style,
-        fontFamily: interFaces[400],
+        ...interFont(400),
         fontSize: style.fontSize * 2,
         color: '#FFFFFF',
       };
@@ -117,7 +119,7 @@ describe('AppTextStyles', () => {
     const half = appTextStyles.lerp(other, 0.5);
     expect(half).toBeInstanceOf(AppTextStyles);
     expect(half.h1).toEqual({
-      fontFamily: interFaces[600], // 700 → 400: 5.5 rounds up to 6
+      ...interFont(600), // 700 → 400: 5.5 rounds up to 6
       fontSize: 48,
       // The multiple blends (39/32 towards 39/64), not the pixels: 48 × 0.9140625.
       lineHeight: 43.88,

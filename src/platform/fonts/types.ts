@@ -1,7 +1,17 @@
-/** Font faces by name, as bundled font modules. */
-export type FontSources = Readonly<Record<string, number | string>>;
+/** The weights of Inter the interface uses. */
+export const interWeights = [300, 400, 500, 600, 700] as const;
+export type InterWeight = (typeof interWeights)[number];
+
+/** How a text style names Inter at one weight on this platform. */
+export interface InterFont {
+  readonly fontFamily: string;
+  /** Set where one family carries every weight (the web); a face of its own needs none. */
+  readonly fontWeight?: '300' | '400' | '500' | '600' | '700';
+}
 
 export interface FontsPort {
-  /** A hook: true once every face can be drawn, or the error that stopped the loading. */
-  useFonts(sources: FontSources): readonly [loaded: boolean, error: Error | null];
+  /** The font fields of a style in Inter at `weight`. */
+  inter(weight: InterWeight): InterFont;
+  /** A hook: true once the text can be drawn, or the error that stopped the loading. */
+  useFonts(): readonly [loaded: boolean, error: Error | null];
 }

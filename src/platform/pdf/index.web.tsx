@@ -36,13 +36,19 @@ async function load(
 type PdfJs = typeof PdfJsModule;
 let pdfJs: Promise<PdfJs> | null = null;
 
-/** pdf.js with its parser on the page's own thread, loaded on first use. */
+/**
+ * pdf.js, loaded on first use, with its parser in a Worker of its own, so a document is parsed and
+ * drawn off the page's thread. Without Workers (never in a current browser) pdf.js falls back to
+ * the page's thread by itself.
+ */
 function loadPdfJs(): Promise<PdfJs> {
   pdfJs ??= (async () => {
-    const [library] = await Promise.all([
-      import('pdfjs-dist'),
-      import('pdfjs-dist/build/pdf.worker.mjs'),
-    ]);
+    const library = await import('pdfjs-dist');
+    if (typeof Worker !== 'undefined' && library.GlobalWorkerOptions.workerPort === null) {
+      library.GlobalWorkerOptions.workerPort = new Worker(
+        new URL('./pdfWorkerEntry', import.meta.url),
+      );
+    }
     return library;
   })();
   pdfJs.catch(() => {

@@ -1,63 +1,78 @@
-// The Centrifugo client protocol in its protobuf encoding over the platform's WebSocket; the same
-// library serves the device and the browser. Reconnects are the client's own.
-import { Centrifuge, type Subscription } from 'centrifuge/build/protobuf';
-
+// The real-time port. The client library (centrifuge, some 220 KB) is loaded on first use of a
+// client, when the channel is about to connect, not with the first page: until it is in, each call
+// waits in order on its arrival.
 import type { RealtimeClient, RealtimePort, RealtimeSubscription } from './types';
 
-function wrap(sub: Subscription): RealtimeSubscription {
+type Loader = () => Promise<(url: string) => RealtimeClient>;
+
+const loadCentrifuge: Loader = () =>
+  import('./centrifugeClient').then((module) => module.createCentrifugeClient);
+
+/** A client that loads its library on first use and hands every call on, in order. */
+export function createDeferredClient(url: string, load: Loader = loadCentrifuge): RealtimeClient {
+  let real: RealtimeClient | null = null;
+  let loading: Promise<RealtimeClient> | null = null;
+  // Calls made before the library is in, run in order as soon as it is.
+  const pending: ((client: RealtimeClient) => void)[] = [];
+  const ready = (): Promise<RealtimeClient> => {
+    if (real !== null) return Promise.resolve(real);
+    loading ??= load().then(
+      (create) => {
+        const client = create(url);
+        real = client;
+        for (const call of pending.splice(0)) call(client);
+        return client;
+      },
+      (error: unknown) => {
+        // A chunk that did not arrive (offline) is asked for again by the next call; the calls
+        // waiting for it keep waiting.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const post = (call: (client: RealtimeClient) => void) => {
+    if (real !== null) {
+      call(real);
+      return;
+    }
+    pending.push(call);
+    // Reported by connect(), which every channel makes.
+    ready().catch(() => undefined);
+  };
+
   return {
-    onPublication(handler) {
-      const listener = (ctx: { data: unknown }) => {
-        if (ctx.data instanceof Uint8Array) handler(ctx.data);
+    subscription(channel): RealtimeSubscription {
+      return {
+        onPublication(handler) {
+          let remove: (() => void) | null = null;
+          let removed = false;
+          post((client) => {
+            if (!removed) remove = client.subscription(channel).onPublication(handler);
+          });
+          return () => {
+            removed = true;
+            remove?.();
+          };
+        },
+        subscribe: () => post((client) => client.subscription(channel).subscribe()),
+        unsubscribe: () => post((client) => client.subscription(channel).unsubscribe()),
       };
-      sub.on('publication', listener);
-      return () => void sub.removeListener('publication', listener);
     },
-    subscribe: () => sub.subscribe(),
-    unsubscribe: () => sub.unsubscribe(),
-  };
-}
-
-export function createCentrifugeClient(url: string): RealtimeClient {
-  const client = new Centrifuge(url);
-  return {
-    subscription: (channel) =>
-      wrap(client.getSubscription(channel) ?? client.newSubscription(channel)),
-    removeSubscription(channel) {
-      const sub = client.getSubscription(channel);
-      if (sub !== null) client.removeSubscription(sub);
-    },
-    connect() {
-      return new Promise<void>((resolve, reject) => {
-        const done = () => {
-          client.removeListener('connected', onConnected);
-          client.removeListener('connecting', onConnecting);
-          client.removeListener('disconnected', onDisconnected);
-        };
-        const onConnected = () => {
-          done();
-          resolve();
-        };
-        const fail = (reason: string) => {
-          done();
-          reject(new Error(`The real-time connection failed: ${reason}`));
-        };
-        // A transport that closes before the first connect counts as a failed attempt; the
-        // client goes on retrying by itself.
-        const onConnecting = (ctx: { code: number; reason: string }) => {
-          if (ctx.code !== 0) fail(ctx.reason);
-        };
-        const onDisconnected = (ctx: { reason: string }) => fail(ctx.reason);
-        client.on('connected', onConnected);
-        client.on('connecting', onConnecting);
-        client.on('disconnected', onDisconnected);
-        client.connect();
-      });
-    },
-    async disconnect() {
-      client.disconnect();
+    removeSubscription: (channel) => post((client) => client.removeSubscription(channel)),
+    connect: () => ready().then((client) => client.connect()),
+    // A client still loading closes once loaded, after the calls made before; one never used (or
+    // whose library never came) has nothing to close.
+    disconnect: () => {
+      if (real !== null) return real.disconnect();
+      if (loading === null) return Promise.resolve();
+      return ready().then(
+        (client) => client.disconnect(),
+        () => undefined,
+      );
     },
   };
 }
 
-export const realtime: RealtimePort = { createClient: createCentrifugeClient };
+export const realtime: RealtimePort = { createClient: (url) => createDeferredClient(url) };

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { AppColors } from '../../../styles/AppColors';
 import type { AppTextStyle, AppTextStyles } from '../../../styles/AppTextStyles';
 import { argbToHex, hexToArgb } from '../../../styles/color';
-import { interFaces } from '../../../styles/fonts';
+import { interFont } from '../../../styles/fonts';
 import type { ProductRecord } from '../presentation/bloc/ProductRecord';
 
 /** What the price row reads from above it: the theme's two extensions and the texts. */
@@ -44,8 +44,8 @@ function struckThrough(style: AppTextStyle): TextStyle {
   return {
     ...style,
     textDecorationLine: 'line-through',
-    // Inter's weights are separate faces: weight 500 is the medium face, not a synthetic weight.
-    fontFamily: interFaces[500],
+    // Inter's medium weight (its own face on Android, not a synthetic weight).
+    ...interFont(500),
     ...(style.color ? { color: withAlpha(style.color, struckAlpha) } : {}),
   };
 }

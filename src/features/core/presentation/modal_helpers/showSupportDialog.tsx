@@ -4,7 +4,7 @@ import { settings } from '../../../../config/settings';
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
 import { clipboard } from '../../../../platform/clipboard';
-import { interFaces } from '../../../../styles/fonts';
+import { interFont } from '../../../../styles/fonts';
 import type { CoreState } from '../bloc/CoreState';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
@@ -55,5 +55,5 @@ function SupportDialog({ userId }: { userId: string }) {
 
 const styles = StyleSheet.create({
   line: { textAlign: 'center' },
-  bold: { fontFamily: interFaces[700] },
+  bold: { ...interFont(700) },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { interFaces } from '../../../../styles/fonts';
+import { interFont } from '../../../../styles/fonts';
 import { AppIcon } from '../../../../styles/AppIcon';
 import { palette } from './palette';
 
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     borderBottomColor: palette.divider,
   },
   names: { flex: 1 },
-  english: { fontFamily: interFaces[400], fontSize: 10, lineHeight: 20, color: palette.dark },
+  english: { ...interFont(400), fontSize: 10, lineHeight: 20, color: palette.dark },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../l10n';
-import { interFaces } from '../../../../styles/fonts';
+import { interFont } from '../../../../styles/fonts';
 import type { StylePreviewEntity } from '../../domain/entities';
 import { orderPalette } from './orderPalette';
 import { PreviewStrip } from './PreviewStrip';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  badgeText: { fontFamily: interFaces[700], fontSize: 12 },
+  badgeText: { ...interFont(700), fontSize: 12 },
   strip: { marginTop: 4 },
   stripWithBar: { paddingBottom: 10 },
 });

@@ -5,7 +5,7 @@ import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { appImageSource } from '../../../../../styles/AppImages';
 import { argbToHex } from '../../../../../styles/color';
-import { interFaces } from '../../../../../styles/fonts';
+import { interFont } from '../../../../../styles/fonts';
 import { horizontal, palette } from '../../widgets/palette';
 import { shownAmount } from './balanceRules';
 
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { fontFamily: interFaces[700], fontSize: 11 },
+  badgeText: { ...interFont(700), fontSize: 11 },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { appImageSource } from '../../../../../styles/AppImages';
-import { interFaces } from '../../../../../styles/fonts';
+import { interFont } from '../../../../../styles/fonts';
 import { Button1 } from '../../widgets/Button1';
 import { Button4 } from '../../widgets/Button4';
 
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 24 },
   centred: { textAlign: 'center' },
   gap: { marginTop: 12 },
-  light: { fontFamily: interFaces[300] },
+  light: { ...interFont(300) },
   buttonRow: { alignSelf: 'stretch', marginTop: 24 },
   spinnerBox: { height: 64, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
-import { interFaces } from '../../../../../styles/fonts';
+import { interFont } from '../../../../../styles/fonts';
 import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import { type PackEntity, RequestSuccess } from '../../../domain/entities';
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, textAlign: 'center' },
   twin: { opacity: 0 },
   gap: { width: 8 },
-  heading: { fontFamily: interFaces[500], textAlign: 'center', marginTop: 24, marginBottom: 16 },
+  heading: { ...interFont(500), textAlign: 'center', marginTop: 24, marginBottom: 16 },
   buttonContent: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
   buttonText: { fontSize: 16 },
 });

@@ -3,7 +3,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+// The root view alone: the package's index brings its swipeable and so reanimated, which only the
+// viewer needs and which loads with it.
+import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ThemeProvider } from '../../../../../extensions/ThemeProvider';

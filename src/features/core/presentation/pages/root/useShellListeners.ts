@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { parse as parseSemver, lt as semverLower } from 'semver';
+// The two functions alone: the package's index brings its ranges and every other helper.
+import semverLower from 'semver/functions/lt';
+import parseSemver from 'semver/functions/parse';
 
 import { canonicalLanguageCode, useAppLocale } from '../../../../../l10n';
 import { BoxKeys, coreBoxName } from '../../../../../storage/types';
