@@ -263,10 +263,6 @@ test('a "balance_updated" notice from the service reaches the balance shown', as
       await page.waitForTimeout(100);
     }
     assert.equal(app.stack.standIn.subscriberCount(user.userId), 1);
-    // The notice comes after the home page has read the user and the packs, as it would for a
-    // person looking at it: a reply still on its way would otherwise set the older balance again.
-    await page.getByTestId('pack-item-0').waitFor();
-    await page.waitForLoadState('networkidle');
     await control('/balance', { user_id: user.userId, balance: 25 });
     await page.getByTestId('home-balance').getByText('25').waitFor();
     await shot('shell-balance-updated');

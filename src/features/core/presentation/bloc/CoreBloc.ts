@@ -140,6 +140,8 @@ function readTexts(box: Box, key: string): readonly string[] | null {
 export class CoreBloc extends Bloc<CoreEvent, CoreState> {
   private readonly useCases: CoreBlocUseCases;
   private readonly keyValueStore: KeyValueStore;
+  /** Balance notices taken: a user read that one overtook keeps the noticed balance. */
+  private balanceNotices = 0;
 
   constructor(useCases: CoreBlocUseCases, keyValueStore: KeyValueStore) {
     super(new CoreState());
@@ -202,6 +204,7 @@ export class CoreBloc extends Bloc<CoreEvent, CoreState> {
       emit(this.state.copyWith({ uploadPhotosStatus: event.uploadPhotosStatus })),
     );
     this.on(UpdateBalanceCoreEvent, (event, emit) => {
+      this.balanceNotices += 1;
       const user = this.state.user;
       emit(
         this.state.copyWith({
@@ -231,6 +234,7 @@ export class CoreBloc extends Bloc<CoreEvent, CoreState> {
     registerRequestHandlers((type, handler) => this.on(type, handler), {
       useCases: this.useCases,
       currentState: () => this.state,
+      balanceNoticeCount: () => this.balanceNotices,
     });
   }
 }

@@ -71,8 +71,10 @@ import {
   InitCoreEvent,
   LoginCoreEvent,
   SetUploadPhotosStatusCoreEvent,
+  SetUserCoreEvent,
   ToggleBottomTabsCoreEvent,
   UnlockPackCoreEvent,
+  UpdateBalanceCoreEvent,
   UpdateOrderCoreEvent,
   UpdateSelectedStylesCoreEvent,
   UpdateUserCoreEvent,
@@ -740,6 +742,23 @@ describe('requests running side by side', () => {
     expect([...bloc.state.boughtStyles]).toEqual(boughtStyles);
     expect(bloc.state.getPacksRequestStatus).toBe(RequestSuccess);
     expect(bloc.state.getBoughtStylesRequestStatus).toBe(RequestSuccess);
+  });
+
+  it.each([
+    ['a notice during the read keeps the noticed balance', true, 25],
+    ['a notice before the read takes the read balance', false, 40],
+  ])('a user read and a balance notice: %s', async (_case, duringRead, shown) => {
+    const { bloc, fakes } = await buildBloc();
+    bloc.add(new SetUserCoreEvent(serverUser.copyWith({ balance: 0 })));
+    await settle();
+    if (!duringRead) bloc.add(new UpdateBalanceCoreEvent(25));
+    bloc.add(new GetUserCoreEvent());
+    await settle();
+    if (duringRead) bloc.add(new UpdateBalanceCoreEvent(25));
+    await settle();
+    fakes.end('getUserUseCase', right(serverUser));
+    await settle();
+    expect(bloc.state.user).toEqual(serverUser.copyWith({ balance: shown }));
   });
 
   it('a request that throws leaves its status loading and the next event is handled', async () => {

@@ -73,6 +73,8 @@ export interface RequestContext {
   readonly useCases: CoreBlocUseCases;
   /** The store's current state, read afresh at every call. */
   currentState(): CoreState;
+  /** How many balance notices the store has taken so far. */
+  balanceNoticeCount(): number;
 }
 
 /** Registers a handler with the store; the store's own `on`. */
@@ -138,6 +140,7 @@ async function runRequest<E extends CoreEvent, T>(
 ): Promise<void> {
   const { status } = shape;
   emit(context.currentState().copyWith(status === null ? {} : withStatus(status, RequestLoading)));
+  const noticesBefore = context.balanceNoticeCount();
   const result = await shape.call(event, context);
   if (isLeft(result)) {
     const failure = result.left;
@@ -152,7 +155,7 @@ async function runRequest<E extends CoreEvent, T>(
         ),
     );
   } else {
-    const fields = shape.onSuccess?.(result.right);
+    const fields = keepNoticedBalance(shape.onSuccess?.(result.right), context, noticesBefore);
     emit(
       context
         .currentState()
@@ -161,6 +164,24 @@ async function runRequest<E extends CoreEvent, T>(
         ),
     );
   }
+}
+
+/**
+ * A user read from the server while a balance notice came in was read before that notice: its
+ * balance is older than the one shown, which it keeps.
+ */
+function keepNoticedBalance(
+  fields: CoreStateFields | undefined,
+  context: RequestContext,
+  noticesBefore: number,
+): CoreStateFields | undefined {
+  const read = fields?.user;
+  const shown = context.currentState().user;
+  if (read == null || shown === null || context.balanceNoticeCount() === noticesBefore) {
+    return fields;
+  }
+  if (read.id !== shown.id) return fields;
+  return { ...fields, user: read.copyWith({ balance: shown.balance }) };
 }
 
 function request<E extends CoreEvent, T>(shape: RequestShape<E, T>): Registration {
