@@ -49,6 +49,10 @@ const location = () => OrvaneRouter.inst.currentLocation();
 const selected = (tab: string) =>
   screen.getByTestId(`tab-${tab}`).props.accessibilityState.selected;
 
+// The first test that shows the image tab loads the viewer's modules (the gesture, animation and
+// sheet libraries) on first use, which takes seconds while every core runs another test file.
+jest.setTimeout(30_000);
+
 describe('TabsScreen', () => {
   it('Edit makes the last ready pack current and shows the image tab', async () => {
     const store = await openTabs({
