@@ -5,7 +5,6 @@
 // garbage collection. The 10-image pack is the baseline: the viewer must open over 200 images
 // within 1.2x of its time over 10, and neither the viewer nor the grid after it may hold more
 // than 30 of the pack's pictures.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,8 +19,8 @@ import {
   writeAppBox,
 } from '../../e2e/support';
 import { type Stack, startStack } from '../../server/stack';
+import { exportWeb } from '../webExport';
 
-const root = path.resolve(__dirname, '..', '..');
 const cpuSlowdown = 4;
 const rounds = 3;
 const sizes = [
@@ -61,21 +60,6 @@ interface Round {
   inViewer: Mounted;
   afterViewer: Mounted;
   heapMb: number;
-}
-
-function exportWeb(outputDir: string): void {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-    ],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
 }
 
 /** Long tasks and the last touch, kept by the page from its start. */

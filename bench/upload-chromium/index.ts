@@ -4,7 +4,6 @@
 // sent alone by the page with fetch and FormData, in the same browser; Chromium takes at most 6
 // connections to a host, so a batch of N should take no longer than 1.2 x ceil(N / 6) of those.
 // "plain fetch" is the batch sent the same way by the page without the app, for comparison.
-import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,29 +14,14 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, seedUser, waitForLocation } from '../../e2e/support';
 import { encodePng } from '../../server/png';
 import { loopbackConfig, type Stack, startStack } from '../../server/stack';
+import { exportWeb } from '../webExport';
 
-const root = path.resolve(__dirname, '..', '..');
 const uploadDelayMs = 500;
 const batchSizes = [6, 10];
 const rounds = 3;
 /** Chromium's limit of connections to one host over HTTP/1.1. */
 const perHostLimit = 6;
 const uploadPath = '/photo-processor/processAndSave';
-
-function exportWeb(outputDir: string): void {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-    ],
-    { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -5,7 +5,6 @@
 // by the same static server (compressed, as a host serves them) and opened in fresh Chromium
 // contexts, alternately, under three profiles: no throttling, the CPU slowed 4x, and a phone
 // (CPU 4x, 150 ms round trip, 1.6 Mbit/s). The figures are medians.
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -23,6 +22,7 @@ import {
   standInOptionsFromEnv,
 } from '../../server/stack';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { exportWeb, root } from '../webExport';
 
 interface Profile {
   readonly name: string;
@@ -45,7 +45,6 @@ const profiles: readonly Profile[] = [
     target: 2.0,
   },
 ];
-const root = path.resolve(__dirname, '..', '..');
 const bareText = 'Bare page';
 const appText = AppLocalizationsEn.useArtificialIntelligenceToCreateUniqueImages.trim();
 
@@ -70,21 +69,6 @@ function App() {
 registerRootComponent(App);
 `,
 };
-
-function exportWeb(projectDir: string, outputDir: string): void {
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outputDir,
-    ],
-    { cwd: projectDir, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'pipe' },
-  );
-}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -275,8 +259,8 @@ async function main(): Promise<void> {
       fs.writeFileSync(path.join(bareDir, name), text);
     }
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(bareDir, 'node_modules'), 'dir');
-    exportWeb(bareDir, path.join(work, 'bare-dist'));
-    exportWeb(root, path.join(work, 'app-dist'));
+    exportWeb(path.join(work, 'bare-dist'), bareDir);
+    exportWeb(path.join(work, 'app-dist'));
 
     // The build talks to the stand-in where its environment file says; start one there if the
     // port is free (run in a network namespace of your own to be sure it is).

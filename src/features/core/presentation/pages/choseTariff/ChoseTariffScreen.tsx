@@ -18,14 +18,9 @@ import { Header } from '../../widgets/Header';
 import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
 import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
 import { ScreenBox } from '../../widgets/ScreenBox';
+import { PaidTariffCards } from '../../widgets/PaidTariffCards';
 import { TariffItem } from '../../widgets/TariffItem';
-import {
-  freeTariffId,
-  tariffProducts,
-  tariffSubtitle,
-  tariffTitle,
-  turboTariffId,
-} from '../../widgets/tariffRules';
+import { freeTariffId, tariffSubtitle, turboTariffId } from '../../widgets/tariffRules';
 import { useTariffCheckout } from './useTariffCheckout';
 
 // The free card needs no product of its own; its price row only shows "FREE".
@@ -69,7 +64,6 @@ export function ChoseTariffScreen() {
 
   useTariffCheckout(active);
 
-  const paid = tariffProducts(products);
   const cardInputs = {
     isOpenPreview:
       FirebaseRemoteConfigService.instance().getString(remoteConfigKeys.tariffPreviewType) ===
@@ -94,26 +88,15 @@ export function ChoseTariffScreen() {
             testID="tariff-orvane-free"
           />
         ) : null}
-        {paid.map((product) => (
-          <TariffItem
-            key={product.id}
-            title={tariffTitle(product.title, texts)}
-            subtitle={tariffSubtitle(product, texts)}
-            price={getPrice(
-              priceContext,
-              product,
-              activeTariff === product.id,
-              false,
-              product.id === turboTariffId,
-            )}
-            firstView={firstView}
-            isPopular={product.id === turboTariffId}
-            isSelected={activeTariff === product.id}
-            {...cardInputs}
-            onTap={() => updateActiveIndex(product.id)}
-            testID={`tariff-${product.id.replaceAll('_', '-')}`}
-          />
-        ))}
+        <PaidTariffCards
+          products={products}
+          selectedId={activeTariff}
+          firstView={firstView}
+          subtitle={(product) => tariffSubtitle(product, texts)}
+          onTap={updateActiveIndex}
+          testIDPrefix="tariff-"
+          {...cardInputs}
+        />
       </ScreenBox>
       <OrderRoadPanel isPinned onHeight={setPanelHeight}>
         {isBusy ? (

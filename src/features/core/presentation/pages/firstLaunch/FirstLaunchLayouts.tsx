@@ -1,5 +1,6 @@
 // The four layouts of the first page, as remote configuration picks them.
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,11 +18,36 @@ export interface LayoutProps {
   readonly onLogin: () => void;
 }
 
-function LoginSpinner({ color }: { color: string }) {
+/**
+ * The foot every layout shares: the line under the title and the login button, or a spinner in
+ * its place while a login runs. The layouts differ only in which button they draw.
+ */
+function LoginBlock({
+  Button,
+  buttonText,
+  isLoading,
+  onLogin,
+}: LayoutProps & {
+  Button: ComponentType<{ text: string; onTap: () => void; testID?: string }>;
+  buttonText: string;
+}) {
+  const { colors, textStyles } = useAppTheme();
+  const texts = useAppLocalizations();
   return (
-    <View style={styles.spinnerBox}>
-      <ActivityIndicator testID="login-spinner" size="large" color={color} />
-    </View>
+    <>
+      <Text style={[textStyles.p1, styles.centred, styles.gap]}>
+        {texts.useArtificialIntelligenceToCreateUniqueImages}
+      </Text>
+      <View style={styles.buttonRow}>
+        {isLoading ? (
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator testID="login-spinner" size="large" color={colors.blue} />
+          </View>
+        ) : (
+          <Button testID="login-button" text={buttonText} onTap={onLogin} />
+        )}
+      </View>
+    </>
   );
 }
 
@@ -34,20 +60,12 @@ export function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { vari
     <>
       <Text style={[textStyles.p2, styles.centred, { color: midGrey }]}>ORVANE</Text>
       <Text style={[textStyles.h1, styles.centred, styles.gap]}>{texts.createUniqueAvatars}</Text>
-      <Text style={[textStyles.p1, styles.centred, styles.gap]}>
-        {texts.useArtificialIntelligenceToCreateUniqueImages}
-      </Text>
-      <View style={styles.buttonRow}>
-        {isLoading ? (
-          <LoginSpinner color={colors.blue} />
-        ) : (
-          <Button1
-            testID="login-button"
-            text={variant === 'A' ? texts.choosePhotos : texts.start}
-            onTap={onLogin}
-          />
-        )}
-      </View>
+      <LoginBlock
+        Button={Button1}
+        buttonText={variant === 'A' ? texts.choosePhotos : texts.start}
+        isLoading={isLoading}
+        onLogin={onLogin}
+      />
     </>
   );
   const cardStyle = [
@@ -120,20 +138,12 @@ export function GradientLayout({
         ) : (
           <Text style={[textStyles.h1, styles.centred]}>ORVANE</Text>
         )}
-        <Text style={[textStyles.p1, styles.centred, styles.gap]}>
-          {texts.useArtificialIntelligenceToCreateUniqueImages}
-        </Text>
-        <View style={styles.buttonRow}>
-          {isLoading ? (
-            <LoginSpinner color={colors.blue} />
-          ) : (
-            <Button4
-              testID="login-button"
-              text={variant === 'B' ? texts.start : texts.createAIAvatars}
-              onTap={onLogin}
-            />
-          )}
-        </View>
+        <LoginBlock
+          Button={Button4}
+          buttonText={variant === 'B' ? texts.start : texts.createAIAvatars}
+          isLoading={isLoading}
+          onLogin={onLogin}
+        />
       </View>
     </View>
   );

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StylePreviewEntity } from '../../../domain/entities';
-import { getPrice, usePriceContext } from '../../../helpers/getPrice';
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
@@ -11,13 +10,8 @@ import { Button1 } from '../../widgets/Button1';
 import { Header } from '../../widgets/Header';
 import { orderPalette } from '../../widgets/orderPalette';
 import { ProgressItem } from '../../widgets/ProgressItem';
-import { TariffItem } from '../../widgets/TariffItem';
-import {
-  descriptionLines,
-  tariffProducts,
-  tariffTitle,
-  turboTariffId,
-} from '../../widgets/tariffRules';
+import { PaidTariffCards } from '../../widgets/PaidTariffCards';
+import { descriptionLines, turboTariffId } from '../../widgets/tariffRules';
 import { QueueTiles } from './QueueTiles';
 
 export interface SpeedUpQueueProps {
@@ -53,7 +47,6 @@ export function SpeedUpQueue({
 }: SpeedUpQueueProps) {
   const texts = useAppLocalizations();
   const { textStyles } = useAppTheme();
-  const priceContext = usePriceContext();
   const [tariff, setTariff] = useState(turboTariffId);
   const [isFirstView, setFirstView] = useState(true);
   return (
@@ -62,32 +55,21 @@ export function SpeedUpQueue({
         <Header title={title} showBack={false} showHelp />
         <QueueTiles waitingTime={waitingTime} place={place} stylesCount={stylesCount} />
         <Text style={[textStyles.h3, styles.offer]}>{texts.speedUpAndGetAvtars}</Text>
-        {tariffProducts(products).map((product) => (
-          <TariffItem
-            key={product.id}
-            title={tariffTitle(product.title, texts)}
-            subtitle={descriptionLines(product.description)}
-            price={getPrice(
-              priceContext,
-              product,
-              tariff === product.id,
-              false,
-              product.id === turboTariffId,
-            )}
-            firstView={isFirstView}
-            isPopular={product.id === turboTariffId}
-            isSelected={tariff === product.id}
-            isOpenPreview={isOpenPreview}
-            stylePreviews={stylePreviews}
-            selectedStyles={selectedStyles}
-            onTap={() => {
-              setTariff(product.id);
-              setFirstView(false);
-              AnalyticReporter.speedUpTap(product.id);
-            }}
-            testID={`speed-up-${product.id.replaceAll('_', '-')}`}
-          />
-        ))}
+        <PaidTariffCards
+          products={products}
+          selectedId={tariff}
+          firstView={isFirstView}
+          subtitle={(product) => descriptionLines(product.description)}
+          onTap={(id) => {
+            setTariff(id);
+            setFirstView(false);
+            AnalyticReporter.speedUpTap(id);
+          }}
+          testIDPrefix="speed-up-"
+          isOpenPreview={isOpenPreview}
+          stylePreviews={stylePreviews}
+          selectedStyles={selectedStyles}
+        />
       </View>
       <View style={styles.bottom}>
         <ProgressItem percent={progress} />
