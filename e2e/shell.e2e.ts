@@ -29,6 +29,24 @@ const app = withAppStack();
 let userCount = 0;
 const newUserId = () => `e2e-shell-${++userCount}-${Date.now()}`;
 
+/** A new user whose first order, of five photos, is finished. */
+function seedFinishedUser() {
+  return seedUser(app.stack.standIn, newUserId(), { photos: 5, order: {}, finish: true });
+}
+
+/** The app opened for a new user with a finished order, once it has reached the home page. */
+async function openHomeOfFinishedUser() {
+  const user = await seedFinishedUser();
+  const opened = await openAppPage(app.browser, app.stack.appUrl, { box: boxOfUser(user) });
+  try {
+    await waitForLocation(opened.page, '/tabs/home');
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
+  return { user, ...opened };
+}
+
 /** The testID of the page at each first location. */
 const pageShownAt: Readonly<Record<string, string>> = {
   '/firstLaunch': 'first-launch-a',
@@ -173,11 +191,7 @@ test('two server failures at start open one error dialog, and its button closes 
 });
 
 test('a refused token refresh ends the session and returns to the first-launch page', async () => {
-  const user = await seedUser(app.stack.standIn, newUserId(), {
-    photos: 5,
-    order: {},
-    finish: true,
-  });
+  const user = await seedFinishedUser();
   // The stored refresh token is spent and the access token stale: the next call ends the session.
   const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
     method: 'POST',
@@ -208,16 +222,8 @@ test('a refused token refresh ends the session and returns to the first-launch p
 });
 
 test('a session that ends on the language page leaves no settings page for Back', async () => {
-  const user = await seedUser(app.stack.standIn, newUserId(), {
-    photos: 5,
-    order: {},
-    finish: true,
-  });
-  const { page, errors, context } = await openAppPage(app.browser, app.stack.appUrl, {
-    box: boxOfUser(user),
-  });
+  const { user, page, errors, context } = await openHomeOfFinishedUser();
   try {
-    await waitForLocation(page, '/tabs/home');
     await page.getByTestId('tab-settings').tap();
     await page.getByTestId('settings-language').tap();
     await waitForLocation(page, '/tabs/settings/choseLanguage');
@@ -247,16 +253,8 @@ test('a session that ends on the language page leaves no settings page for Back'
 });
 
 test('a "balance_updated" notice from the service reaches the balance shown', async () => {
-  const user = await seedUser(app.stack.standIn, newUserId(), {
-    photos: 5,
-    order: {},
-    finish: true,
-  });
-  const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
-    box: boxOfUser(user),
-  });
+  const { user, page, errors, shot, context } = await openHomeOfFinishedUser();
   try {
-    await waitForLocation(page, '/tabs/home');
     // A returning user is subscribed without logging in again.
     const end = Date.now() + 10_000;
     while (app.stack.standIn.subscriberCount(user.userId) === 0 && Date.now() < end) {
@@ -273,16 +271,8 @@ test('a "balance_updated" notice from the service reaches the balance shown', as
 });
 
 test("the browser's back button goes back through the app's own history", async () => {
-  const user = await seedUser(app.stack.standIn, newUserId(), {
-    photos: 5,
-    order: {},
-    finish: true,
-  });
-  const { page, errors, context } = await openAppPage(app.browser, app.stack.appUrl, {
-    box: boxOfUser(user),
-  });
+  const { page, errors, context } = await openHomeOfFinishedUser();
   try {
-    await waitForLocation(page, '/tabs/home');
     await page.getByTestId('pack-item-0').waitFor();
     // The free order makes an open pack and a locked one; the open one opens the pack view.
     const open = (await page.getByTestId('pack-item-0-lock').count()) === 1 ? 1 : 0;

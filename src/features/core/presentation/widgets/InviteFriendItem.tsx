@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../../../../extensions/ThemeProvider';
 import { appImageSource } from '../../../../styles/AppImages';
 import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
 import { showInviteFriendDialog } from '../modal_helpers/showInviteFriendDialog';
 import { InviteFriendButton } from './InviteFriendButton';
+import { OfferRow } from './OfferRow';
 
 export interface InviteFriendItemProps {
   referralLink: string | null;
@@ -19,37 +20,28 @@ export function InviteFriendItem({
   onTap,
   testID = 'invite-friend-item',
 }: InviteFriendItemProps) {
-  const { colors, textStyles } = useAppTheme();
+  const { textStyles } = useAppTheme();
   const onPress = () => {
     showInviteFriendDialog(referralLink ?? '');
     AnalyticReporter.inviteFriend();
     onTap();
   };
   return (
-    <Pressable
+    <OfferRow
       testID={testID}
-      accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, { backgroundColor: colors.lightGrey }]}
-    >
-      <View style={styles.reward}>
-        <Image source={appImageSource('assets/images/png/coin.png')} style={styles.coin} />
-        <Text style={textStyles.h4}>10</Text>
-      </View>
-      <InviteFriendButton />
-    </Pressable>
+      leading={
+        <View style={styles.reward}>
+          <Image source={appImageSource('assets/images/png/coin.png')} style={styles.coin} />
+          <Text style={textStyles.h4}>10</Text>
+        </View>
+      }
+      trailing={<InviteFriendButton />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   coin: { width: 24, height: 24 },
 });

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../../../../../extensions/ThemeProvider';
 import { useAppLocalizations } from '../../../../../l10n';
 import { argbToHex } from '../../../../../styles/color';
 import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
 import type { ProductRecord } from '../../bloc/ProductRecord';
+import { OfferRow } from '../../widgets/OfferRow';
 import { horizontal, palette } from '../../widgets/palette';
 import { struckPrice } from './customPackRules';
 
@@ -17,22 +18,19 @@ export interface PayForPackItemProps {
 
 /** The paid way to complete a custom pack. */
 export function PayForPackItem({ onTap, price, product }: PayForPackItemProps) {
-  const { colors, textStyles } = useAppTheme();
+  const { textStyles } = useAppTheme();
   const texts = useAppLocalizations();
   const onPress = () => {
     onTap();
     AnalyticReporter.customPackBuyPress();
   };
   return (
-    <Pressable
+    <OfferRow
       testID="pay-for-pack-item"
-      accessibilityRole="button"
       onPress={onPress}
-      style={[styles.row, { backgroundColor: colors.lightGrey }]}
-    >
-      <Text style={textStyles.h4}>{texts.paid}</Text>
-      <PayForPackButton price={price} product={product} />
-    </Pressable>
+      leading={<Text style={textStyles.h4}>{texts.paid}</Text>}
+      trailing={<PayForPackButton price={price} product={product} />}
+    />
   );
 }
 
@@ -61,14 +59,6 @@ export function PayForPackButton({ price, product }: PayForPackButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderRadius: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
   button: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
   struck: { textDecorationLine: 'line-through' },
 });
