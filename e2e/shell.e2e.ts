@@ -47,6 +47,17 @@ async function openHomeOfFinishedUser() {
   return { user, ...opened };
 }
 
+/** Spends the refresh token as another device would and lets the access token go stale. */
+async function endSessionElsewhere(refreshToken: string) {
+  const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refresh_token: refreshToken }),
+  });
+  assert.equal(refresh.status, 200);
+  await control('/expire-tokens', {});
+}
+
 /** The testID of the page at each first location. */
 const pageShownAt: Readonly<Record<string, string>> = {
   '/firstLaunch': 'first-launch-a',
@@ -193,13 +204,7 @@ test('two server failures at start open one error dialog, and its button closes 
 test('a refused token refresh ends the session and returns to the first-launch page', async () => {
   const user = await seedFinishedUser();
   // The stored refresh token is spent and the access token stale: the next call ends the session.
-  const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refresh_token: user.refreshToken }),
-  });
-  assert.equal(refresh.status, 200);
-  await control('/expire-tokens', {});
+  await endSessionElsewhere(user.refreshToken);
   const { page, errors, shot, context } = await openAppPage(app.browser, app.stack.appUrl, {
     box: boxOfUser(user),
   });
@@ -228,13 +233,7 @@ test('a session that ends on the language page leaves no settings page for Back'
     await page.getByTestId('settings-language').tap();
     await waitForLocation(page, '/tabs/settings/choseLanguage');
     // The session ends: the refresh token is spent elsewhere and the access token goes stale.
-    const refresh = await fetch(`${app.stack.standIn.url}/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refresh_token: user.refreshToken }),
-    });
-    assert.equal(refresh.status, 200);
-    await control('/expire-tokens', {});
+    await endSessionElsewhere(user.refreshToken);
     await page.getByTestId('language-ko').tap();
     await waitForLocation(page, '/firstLaunch');
     await expectBackKeepsReset(page, '/firstLaunch', [

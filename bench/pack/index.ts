@@ -19,7 +19,7 @@ import {
   writeAppBox,
 } from '../../e2e/support';
 import { type Stack, startStack } from '../../server/stack';
-import { exportWeb } from '../webExport';
+import { exportWeb, newPhoneContext } from '../chromium';
 
 const cpuSlowdown = 4;
 const rounds = 3;
@@ -183,12 +183,7 @@ async function oneRound(
     order: { product, styles: ['business', 'noir'] },
     finish: true,
   });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

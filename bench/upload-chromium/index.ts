@@ -14,7 +14,7 @@ import { type Browser, type Page } from 'playwright-core';
 import { launchBrowser, seedUser, waitForLocation } from '../../e2e/support';
 import { encodePng } from '../../server/png';
 import { loopbackConfig, type Stack, startStack } from '../../server/stack';
-import { exportWeb } from '../webExport';
+import { exportWeb, newPhoneContext } from '../chromium';
 
 const uploadDelayMs = 500;
 const batchSizes = [6, 10];
@@ -116,12 +116,7 @@ async function oneRound(
   const app = new Map<number, number>();
   const floor = new Map<number, number>();
   for (const n of [1, ...batchSizes]) {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
+    const context = await newPhoneContext(browser);
     try {
       const page = await context.newPage();
       await page.addInitScript(watchTouches);

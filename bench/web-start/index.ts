@@ -22,7 +22,7 @@ import {
   standInOptionsFromEnv,
 } from '../../server/stack';
 import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
-import { exportWeb, root } from '../webExport';
+import { exportWeb, newPhoneContext, root } from '../chromium';
 
 interface Profile {
   readonly name: string;
@@ -116,11 +116,7 @@ async function start(
   text: string,
   profile: Profile,
 ): Promise<Start> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    isMobile: true,
-    locale: 'en-US',
-  });
+  const context = await newPhoneContext(browser, { hasTouch: false });
   try {
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page), profile);

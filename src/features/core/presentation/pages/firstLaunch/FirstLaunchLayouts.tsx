@@ -1,6 +1,6 @@
 // The four layouts of the first page, as remote configuration picks them.
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -51,6 +51,35 @@ function LoginBlock({
   );
 }
 
+/** A layout's page: its picture drawn from the very top, the rest laid over it. */
+function PicturePage({
+  variant,
+  background,
+  picture,
+  aspectRatio,
+  children,
+}: {
+  variant: 'A' | 'B' | 'C' | 'D';
+  background: string;
+  picture: string;
+  aspectRatio: number;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      testID={`first-launch-${variant.toLowerCase()}`}
+      style={[styles.page, { backgroundColor: background }]}
+    >
+      <Image
+        source={appImageSource(picture)}
+        style={[styles.topPicture, { aspectRatio }]}
+        resizeMode="cover"
+      />
+      {children}
+    </View>
+  );
+}
+
 /** Layouts A and D: the picture at the top and a light-grey card near the bottom edge. */
 export function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { variant: 'A' | 'D' }) {
   const { colors, textStyles } = useAppTheme();
@@ -73,15 +102,12 @@ export function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { vari
     { backgroundColor: colors.lightGrey, bottom: insets.bottom + 16 },
   ];
   return (
-    <View
-      testID={`first-launch-${variant.toLowerCase()}`}
-      style={[styles.page, { backgroundColor: colors.white }]}
+    <PicturePage
+      variant={variant}
+      background={colors.white}
+      picture="assets/images/png/first_launch.png"
+      aspectRatio={750 / 920}
     >
-      <Image
-        source={appImageSource('assets/images/png/first_launch.png')}
-        style={[styles.topPicture, { aspectRatio: 750 / 920 }]}
-        resizeMode="cover"
-      />
       {variant === 'D' ? (
         // The whole card logs in; while a login runs, a tap does nothing, since two logins of a
         // new user would create two users on the server and keep the ids of both.
@@ -96,7 +122,7 @@ export function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { vari
       ) : (
         <View style={cardStyle}>{content}</View>
       )}
-    </View>
+    </PicturePage>
   );
 }
 
@@ -110,15 +136,12 @@ export function GradientLayout({
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={`first-launch-${variant.toLowerCase()}`}
-      style={[styles.page, { backgroundColor: colors.lightGrey }]}
+    <PicturePage
+      variant={variant}
+      background={colors.lightGrey}
+      picture="assets/images/png/first_screen.png"
+      aspectRatio={750 / 960}
     >
-      <Image
-        source={appImageSource('assets/images/png/first_screen.png')}
-        style={[styles.topPicture, { aspectRatio: 750 / 960 }]}
-        resizeMode="cover"
-      />
       <LinearGradient
         colors={['rgba(255,255,255,0)', colors.white]}
         locations={[0, 0.45]}
@@ -145,7 +168,7 @@ export function GradientLayout({
           onLogin={onLogin}
         />
       </View>
-    </View>
+    </PicturePage>
   );
 }
 
