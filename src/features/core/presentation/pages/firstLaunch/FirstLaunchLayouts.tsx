@@ -51,18 +51,27 @@ function LoginBlock({
   );
 }
 
+interface Picture {
+  readonly path: string;
+  readonly aspectRatio: number;
+}
+
+const cardPicture: Picture = { path: 'assets/images/png/first_launch.png', aspectRatio: 750 / 920 };
+const gradientPicture: Picture = {
+  path: 'assets/images/png/first_screen.png',
+  aspectRatio: 750 / 960,
+};
+
 /** A layout's page: its picture drawn from the very top, the rest laid over it. */
 function PicturePage({
   variant,
   background,
   picture,
-  aspectRatio,
   children,
 }: {
   variant: 'A' | 'B' | 'C' | 'D';
   background: string;
-  picture: string;
-  aspectRatio: number;
+  picture: Picture;
   children: ReactNode;
 }) {
   return (
@@ -71,8 +80,8 @@ function PicturePage({
       style={[styles.page, { backgroundColor: background }]}
     >
       <Image
-        source={appImageSource(picture)}
-        style={[styles.topPicture, { aspectRatio }]}
+        source={appImageSource(picture.path)}
+        style={[styles.topPicture, { aspectRatio: picture.aspectRatio }]}
         resizeMode="cover"
       />
       {children}
@@ -102,12 +111,7 @@ export function CardLayout({ variant, isLoading, onLogin }: LayoutProps & { vari
     { backgroundColor: colors.lightGrey, bottom: insets.bottom + 16 },
   ];
   return (
-    <PicturePage
-      variant={variant}
-      background={colors.white}
-      picture="assets/images/png/first_launch.png"
-      aspectRatio={750 / 920}
-    >
+    <PicturePage variant={variant} background={colors.white} picture={cardPicture}>
       {variant === 'D' ? (
         // The whole card logs in; while a login runs, a tap does nothing, since two logins of a
         // new user would create two users on the server and keep the ids of both.
@@ -136,12 +140,7 @@ export function GradientLayout({
   const texts = useAppLocalizations();
   const insets = useSafeAreaInsets();
   return (
-    <PicturePage
-      variant={variant}
-      background={colors.lightGrey}
-      picture="assets/images/png/first_screen.png"
-      aspectRatio={750 / 960}
-    >
+    <PicturePage variant={variant} background={colors.lightGrey} picture={gradientPicture}>
       <LinearGradient
         colors={['rgba(255,255,255,0)', colors.white]}
         locations={[0, 0.45]}
