@@ -78,7 +78,7 @@ async function openViewer(locale: string, balance: number): Promise<Opened> {
   await page.getByTestId('view-pack-image-0').tap();
   await waitForLocation(page, '/viewImage');
   await page.getByTestId('view-image-page-0-picture').waitFor();
-  // The first look at the image's own style comes a moment after the start.
+  // The first look at the image's own style comes once the styles have arrived.
   await page.waitForTimeout(1200);
   const cdp = await context.newCDPSession(page);
   return { page, errors, shot, close: () => context.close(), userId: user.userId, cdp };
@@ -133,6 +133,16 @@ for (const [locale, ofText] of [
         await page.getByTestId('view-image-styles-all').waitFor();
         await page.waitForTimeout(600);
         await shot(`viewer-panel-styles-${locale}`);
+        // Only the chosen style list is in the page: three gallery pages, its tiles, the coins.
+        const pictures = await page.evaluate(
+          () =>
+            document.querySelector('[data-testid="view-image-screen"]')?.querySelectorAll('img')
+              .length ?? 0,
+        );
+        assert.ok(pictures <= 30, `${pictures} pictures in the viewer`);
+        await page.getByTestId('view-image-style-tabs-1').tap();
+        await page.getByTestId('view-image-styles-free').waitFor();
+        assert.equal(await page.getByTestId('view-image-styles-all').count(), 0);
         await page.getByTestId('view-image-tab-edit').tap();
         await page.getByTestId('view-image-positive-field').waitFor();
         await shot(`viewer-panel-keywords-${locale}`);

@@ -18,6 +18,7 @@ import {
   GenerationCompletedCoreEvent,
   GetBanWordsCoreEvent,
   GetPacksCoreEvent,
+  GetStylesCoreEvent,
   SetCurrentPackCoreEvent,
   SetUserCoreEvent,
   UpdateActiveStylePackCoreEvent,
@@ -76,6 +77,7 @@ const product = new ProductRecord({
 async function openOn(
   photo: GeneratedImageEntity | null,
   setUp: (useCases: MockUseCases) => void = () => {},
+  stylesFirst = false,
 ) {
   const useCases = mockUseCases();
   useCases.getStylesUseCase.call.mockResolvedValue(right([anime, royal]));
@@ -90,6 +92,7 @@ async function openOn(
   bloc.add(new SetCurrentPackCoreEvent(pack));
   bloc.add(new UpdateProductsCoreEvent([product]));
   bloc.add(new GetBanWordsCoreEvent());
+  if (stylesFirst) bloc.add(new GetStylesCoreEvent());
   await flush();
   const rendered = await renderWithProviders(() => <ViewImageScreen currentPhoto={photo} />, {
     bloc,
@@ -99,7 +102,6 @@ async function openOn(
   return { screen: rendered.screen, bloc, useCases };
 }
 
-// The page's one-second look at the image runs on the clock: every test drives the clock.
 // The store delivers events and states in later turns: let a few of them pass.
 const flush = async () => {
   for (let turn = 0; turn < 5; turn++) await act(() => jest.advanceTimersByTimeAsync(0));
@@ -168,19 +170,83 @@ test('a refused style order frees the generate button again', async () => {
   expect(screen.getByTestId('view-image-generate')).toBeEnabled();
 });
 
-test('leaving before the first second cancels the look at the image', async () => {
-  const started = jest.spyOn(global, 'setTimeout');
-  const cleared = jest.spyOn(global, 'clearTimeout');
-  try {
-    const { screen } = await openOn(first);
-    const index = started.mock.calls.findIndex(([, ms]) => ms === 1000);
-    const timer = started.mock.results[index]?.value;
-    await act(async () => screen.unmount());
-    expect(cleared).toHaveBeenCalledWith(timer);
-  } finally {
-    started.mockRestore();
-    cleared.mockRestore();
-  }
+test('after a refused order the next one waits again', async () => {
+  const { screen, useCases } = await openOn(first, (u) =>
+    u.createStyleOrderUseCase.call
+      .mockResolvedValueOnce(left(new UserFailure('no')))
+      .mockResolvedValue(right(null)),
+  );
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(screen.getByTestId('view-image-generate')).toBeEnabled();
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(useCases.createStyleOrderUseCase.call).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('view-image-generate')).toBeDisabled();
+});
+
+describe("the first look at the image's style", () => {
+  test('as soon as the styles arrive its style leads the list, selected, with no wait', async () => {
+    const { screen } = await openOn(second);
+    expect(screen.getByTestId('view-image-style-all-0')).toHaveTextContent('$0.99');
+    expect(screen.getByTestId('view-image-style-all-0-selected')).toBeOnTheScreen();
+    expect(screen.getByTestId('view-image-style-all-1')).not.toHaveTextContent('$0.99');
+  });
+
+  test('styles already in the store are looked at when the page opens', async () => {
+    const { screen } = await openOn(
+      second,
+      (u) => {
+        // The page's own request finds the store's styles and brings nothing.
+        u.getStylesUseCase.call
+          .mockResolvedValueOnce(right([anime, royal]))
+          .mockReturnValue(new Promise(() => {}));
+      },
+      true,
+    );
+    expect(screen.getByTestId('view-image-style-all-0')).toHaveTextContent('$0.99');
+    expect(screen.getByTestId('view-image-style-all-0-selected')).toBeOnTheScreen();
+  });
+
+  test('what is typed before the styles arrive stays', async () => {
+    let arrive: (styles: StyleEntity[]) => void = () => {};
+    const { screen } = await openOn(second, (u) =>
+      u.getStylesUseCase.call.mockReturnValue(
+        new Promise((resolve) => {
+          arrive = (styles) => resolve(right(styles));
+        }),
+      ),
+    );
+    await fireEvent.press(screen.getByTestId('view-image-tab-edit'));
+    await fireEvent.changeText(screen.getByTestId('view-image-positive-field'), 'a knight');
+    await act(async () => arrive([anime, royal]));
+    await flush();
+    expect(screen.getByTestId('view-image-positive-field')).toHaveDisplayValue('a knight');
+    await fireEvent.press(screen.getByTestId('view-image-tab-style'));
+    expect(screen.getByTestId('view-image-style-all-0')).toHaveTextContent('$0.99');
+  });
+});
+
+test('only the chosen style list is mounted', async () => {
+  const { screen } = await openOn(first);
+  expect(screen.getByTestId('view-image-styles-all')).toBeOnTheScreen();
+  // Hidden ones count too: each would hold its images.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByTestId('view-image-styles-free', hidden)).toBeNull();
+  await fireEvent.press(screen.getByTestId('view-image-style-tabs-2'));
+  expect(screen.queryByTestId('view-image-styles-all', hidden)).toBeNull();
+  expect(screen.getByTestId('view-image-style-pro-0')).toHaveTextContent('$0.99');
+  expect(screen.queryByTestId('view-image-style-pro-1')).toBeNull();
+});
+
+test('the button waits from the tap until the generation is finished', async () => {
+  const { screen, bloc } = await openOn(first);
+  await act(async () => fireEvent.press(screen.getByTestId('view-image-generate')));
+  await flush();
+  expect(screen.getByTestId('view-image-generate')).toBeDisabled();
+  await act(async () => bloc.add(new GenerationCompletedCoreEvent(true)));
+  await flush();
+  expect(screen.getByTestId('view-image-generate')).toBeEnabled();
 });
 
 describe('packs reloaded', () => {

@@ -36,7 +36,7 @@ const product = new ProductRecord({
 const base: GenerationInput = {
   balance: 5,
   hasCurrentPhoto: true,
-  currentTab: 0,
+  currentTab: 'style',
   styles: [free, paid, orphan],
   selectedStyleName: 'anime',
   boughtStyles: [],
@@ -57,7 +57,7 @@ describe('planGeneration', () => {
     ],
     [
       'no balance wins over a forbidden word',
-      { balance: 0, currentTab: 1, banWords: ['knight'] },
+      { balance: 0, currentTab: 'keywords', banWords: ['knight'] },
       { kind: 'noBalance', fromImage: true },
     ],
     ['no style selected', { selectedStyleName: '' }, { kind: 'nothing' }],
@@ -107,17 +107,17 @@ describe('planGeneration', () => {
     ],
     [
       'keywords',
-      { currentTab: 1, positive: ' knight ', negative: 'dark ' },
+      { currentTab: 'keywords', positive: ' knight ', negative: 'dark ' },
       { kind: 'keywords', packName: 'pack_1', prompt: ' knight ', negativePrompt: 'dark ' },
     ],
     [
       'keywords with a forbidden word',
-      { currentTab: 1, banWords: ['NIGHT'] },
+      { currentTab: 'keywords', banWords: ['NIGHT'] },
       { kind: 'forbidden' },
     ],
     [
       'a forbidden word only in the negative field',
-      { currentTab: 1, negative: 'dragon', banWords: ['dragon'] },
+      { currentTab: 'keywords', negative: 'dragon', banWords: ['dragon'] },
       {
         kind: 'keywords',
         packName: 'pack_1',
@@ -257,22 +257,22 @@ describe('afterReload', () => {
   const other = new PackEntity({ packName: 'pack_1', imagesData: [] });
 
   it('lands on the new style image after the keyword images, or first for keywords', () => {
-    expect(afterReload(oldPack, [other, reloaded], 0)).toEqual({
+    expect(afterReload(oldPack, [other, reloaded], 'style')).toEqual({
       pack: reloaded,
       images: [custom, fresh, old],
       index: 1,
       photo: fresh,
     });
-    expect(afterReload(oldPack, [reloaded], 1)?.photo).toBe(custom);
+    expect(afterReload(oldPack, [reloaded], 'keywords')?.photo).toBe(custom);
   });
 
   it('takes the last image past the end, none in an empty pack, and stops when the pack is gone', () => {
     const many = new PackEntity({ packName: 'pack_2', customCount: 9, imagesData: [custom, old] });
-    expect(afterReload(many, [reloaded], 0)?.index).toBe(2);
+    expect(afterReload(many, [reloaded], 'style')?.index).toBe(2);
     const empty = new PackEntity({ packName: 'pack_2', imagesData: [cover] });
-    expect(afterReload(oldPack, [empty], 0)).toMatchObject({ images: [], photo: null });
-    expect(afterReload(oldPack, [other], 0)).toBeNull();
-    expect(afterReload(oldPack, null, 0)).toBeNull();
+    expect(afterReload(oldPack, [empty], 'style')).toMatchObject({ images: [], photo: null });
+    expect(afterReload(oldPack, [other], 'style')).toBeNull();
+    expect(afterReload(oldPack, null, 'style')).toBeNull();
   });
 });
 

@@ -9,6 +9,12 @@ import type {
 } from '../../../domain/entities';
 import type { ProductRecord } from '../../bloc/ProductRecord';
 
+/** The panel's two tabs: a new image in another style, or from the user's own keywords. */
+export type PanelTab = 'style' | 'keywords';
+
+/** The two keyword fields. */
+export type KeywordField = 'positive' | 'negative';
+
 /** The product code of a style that costs nothing beyond the generation itself. */
 export const freeStyleProduct = 'orvane_style_free';
 
@@ -96,8 +102,7 @@ export interface GenerationInput {
   readonly balance: number;
   /** The page was opened on an image (not as the tab). */
   readonly hasCurrentPhoto: boolean;
-  /** 0: change style, 1: keywords. */
-  readonly currentTab: number;
+  readonly currentTab: PanelTab;
   readonly styles: readonly StyleEntity[];
   readonly selectedStyleName: string;
   readonly boughtStyles: readonly BoughtStyleEntity[];
@@ -140,7 +145,7 @@ export type GenerationPlan =
 /** What a tap on the generate button leads to. */
 export function planGeneration(input: GenerationInput): GenerationPlan {
   if (input.balance <= 0) return { kind: 'noBalance', fromImage: input.hasCurrentPhoto };
-  if (input.currentTab === 0) {
+  if (input.currentTab === 'style') {
     const style = input.styles.find((s) => s.promptName === input.selectedStyleName);
     if (style === undefined) return { kind: 'nothing' };
     const styleName = style.promptName ?? '';
@@ -167,6 +172,13 @@ export function planGeneration(input: GenerationInput): GenerationPlan {
   };
 }
 
+export interface ReloadTarget {
+  readonly pack: PackEntity;
+  readonly images: readonly GeneratedImageEntity[];
+  readonly index: number;
+  readonly photo: GeneratedImageEntity | null;
+}
+
 /**
  * Where the viewer lands after the packs reload: the reloaded current pack and, in it, the new
  * image. A style image comes in after the pack's keyword images, so its place is the old pack's
@@ -175,18 +187,13 @@ export function planGeneration(input: GenerationInput): GenerationPlan {
 export function afterReload(
   oldPack: PackEntity | null,
   packs: readonly PackEntity[] | null,
-  currentTab: number,
-): {
-  pack: PackEntity;
-  images: readonly GeneratedImageEntity[];
-  index: number;
-  photo: GeneratedImageEntity | null;
-} | null {
+  currentTab: PanelTab,
+): ReloadTarget | null {
   const name = oldPack?.packName ?? null;
   const pack = (packs ?? []).find((p) => p.packName === name);
   if (pack === undefined) return null;
   const images = galleryImages(pack);
-  const wanted = currentTab === 0 ? (oldPack?.customCount ?? 0) : 0;
+  const wanted = currentTab === 'style' ? (oldPack?.customCount ?? 0) : 0;
   const index = Math.max(0, Math.min(wanted, images.length - 1));
   return { pack, images, index, photo: images.length === 0 ? null : images[index] };
 }
