@@ -115,8 +115,11 @@ export function serveStatic(root: string): Promise<StaticServer> {
         bytes = zlib.brotliCompressSync(plain, brotli(plain, 5));
         const current = entry;
         zlib.brotliCompress(plain, brotli(plain, 11), (error, best) => {
-          // Kept only if the file is still the one compressed.
-          if (error === null && cache.get(file) === current) current.bytes.br = best;
+          // Kept only if the file is still the one compressed and it came out smaller (on a tiny
+          // file the best quality can come out a byte longer).
+          const quick = current.bytes.br;
+          if (error !== null || cache.get(file) !== current) return;
+          if (quick === undefined || best.length < quick.length) current.bytes.br = best;
         });
       } else {
         bytes = encoding === 'gzip' ? zlib.gzipSync(plain, { level: 9 }) : plain;
