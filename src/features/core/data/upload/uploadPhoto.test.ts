@@ -186,6 +186,34 @@ describe('uploadPhoto', () => {
     expect([error.code, error.message]).toEqual([400, '']);
   });
 
+  it('decides on the headers alone: a reply that breaks off after them counts as it declared', async () => {
+    const cut =
+      (length: number): Reply =>
+      (res) => {
+        res.writeHead(200, { 'Content-Length': String(length) });
+        res.flushHeaders();
+        setTimeout(() => res.socket?.destroy(), 20);
+      };
+    receiver.reply = cut(10);
+    await expect(uploadPhoto(config(), { imagePath: photo, userId: 'u' })).resolves.toBe(true);
+    receiver.reply = cut(4);
+    const error = await failure(uploadPhoto(config(), { imagePath: photo, userId: 'u' }));
+    expect([error.code, error.message]).toEqual([400, '']);
+    expect(logs).toEqual(['200', '200']);
+  });
+
+  it('does not wait for a body that never comes', async () => {
+    receiver.reply = (res) => {
+      res.writeHead(200, { 'Content-Length': '10' });
+      res.flushHeaders();
+    };
+    const upload = uploadPhoto(config({ transferTimeouts: { connectMs: 100, idleMs: 300 } }), {
+      imagePath: photo,
+      userId: 'u',
+    });
+    await expect(upload).resolves.toBe(true);
+  });
+
   it('fails with code 0 and "error" when the file is missing, and sends nothing', async () => {
     const error = await failure(
       uploadPhoto(config(), { imagePath: join(dir, 'gone.jpg'), userId: 'u' }),

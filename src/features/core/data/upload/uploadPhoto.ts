@@ -1,14 +1,10 @@
-import { type AxiosProgressEvent, type AxiosResponse, create, getAdapter } from 'axios';
-
 import { type ObjectStoreSettings, settings } from '../../../../config/settings';
 import type { Environment } from '../../../../config/env';
 import type { PhotoFilePort } from '../../../../platform/photoFile/types';
-import {
-  type TransferTimeouts,
-  withTransferTimeouts,
-} from '../../../../utils/http/transferTimeouts';
+import type { TransferTimeouts } from '../../../../utils/http/transferTimeouts';
 import { UserException } from '../exceptions/exceptions';
 import { type UploadPhotoArgs } from '../../domain/repositories/operationArgs';
+import { postForReplyHead, type ReplyHead } from './postForReplyHead';
 
 export const photoUploadPath = '/photo-processor/processAndSave';
 
@@ -29,13 +25,11 @@ export interface PhotoUploadConfig {
 
 /**
  * Sends one photo to the photo service as a multipart form: four text fields, then the file.
- * Its own plain client for this one call, so none of the JSON client's shared headers, hooks or
- * token refresh apply. The service signals acceptance by a 200 with a body of more than 4 bytes;
- * a reply that declares more than the reply size limit is refused like any other.
- *
- * XMLHttpRequest (axios's adapter on the web and on Android) rather than fetch: only it reports
- * upload progress on both, which is what lets a slow but moving upload run past the idle time
- * while one that stalls fails.
+ * Its own plain request for this one call, so none of the JSON client's shared headers, hooks or
+ * token refresh apply. The service signals acceptance by a 200 that declares a body of more than
+ * 4 bytes; the decision is made on the reply's headers alone, so a reply whose body breaks off
+ * still counts as what it declared. A reply that declares more than the reply size limit is
+ * refused like any other.
  */
 export async function uploadPhoto(
   config: PhotoUploadConfig,
@@ -53,52 +47,31 @@ export async function uploadPhoto(
   form.append('bucket', config.objectStore.bucket);
   form.append('credentials', credentials);
 
-  // The body is not needed: once the reply's first bytes show a length outside what an
-  // acceptance may declare, the call stops there instead of reading it.
-  const unwanted = new AbortController();
-  let refused = false;
-  const onDownloadProgress = ({ total }: AxiosProgressEvent) => {
-    if (total === undefined || total > limit) {
-      refused = true;
-      unwanted.abort();
-    }
-  };
-
-  let reply: AxiosResponse<unknown>;
+  let head: ReplyHead;
   try {
     await config.photoFile.appendFile(form, 'image', imagePath, {
       fileName: 'file.png',
       type: 'content-type/header',
     });
-    const client = create({
-      // No Content-Type here: the client writes it with the boundary (Android drops a hand-set one).
-      headers: { Authorization: `Bearer ${bearer}` },
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(raw: unknown) => raw],
-      maxContentLength: limit,
-    });
-    client.defaults.adapter = withTransferTimeouts(
-      getAdapter(client.defaults.adapter),
+    head = await postForReplyHead(
+      url.href,
+      { Authorization: `Bearer ${bearer}` },
+      form,
       config.transferTimeouts ?? settings.transferTimeouts,
     );
-    reply = await client.post(url.href, form, { signal: unwanted.signal, onDownloadProgress });
   } catch {
-    // A reply cut short for its size is a refusal; anything else is a failed transfer, a stalled
-    // one included.
-    if (refused) throw new UserException(400, '');
+    // An unreadable file, no connection, a transfer that broke or stalled.
     throw new UserException(0, 'error');
   }
 
-  config.log(String(reply.status));
-  const length = declaredLength(reply.headers['content-length']);
-  if (reply.status === 200 && length > 4 && length <= limit) return true;
+  config.log(String(head.status));
+  const length = declaredLength(head.contentLength);
+  if (head.status === 200 && length > 4 && length <= limit) return true;
   throw new UserException(400, '');
 }
 
 /** The declared content length; 0 when there is none (a chunked reply) or it is unreadable. */
-function declaredLength(header: unknown): number {
-  const value =
-    typeof header === 'string' ? header.trim() : typeof header === 'number' ? String(header) : '';
+function declaredLength(header: string | null): number {
+  const value = header?.trim() ?? '';
   return /^\d+$/.test(value) ? Number(value) : 0;
 }
