@@ -49,6 +49,8 @@ async function press(page: Page, testId: string, hasTouch: boolean) {
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
+const restBeforeLiftMs = 150;
+
 /** Drags from the middle of an element by (0, dy): touches on a touch screen, else the mouse. */
 async function dragBy(page: Page, cdp: CDPSession, testId: string, dy: number, hasTouch: boolean) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -67,6 +69,11 @@ async function dragBy(page: Page, cdp: CDPSession, testId: string, dy: number, h
       await touch('touchMove', [[x, y + (dy * i) / steps]]);
       await page.waitForTimeout(16);
     }
+    // The finger rests at the end before it lifts, as it would on a drag that places the sheet.
+    // Lifted while still moving, the touch ends as a fling, and Chromium eats the tap that comes
+    // next while it takes the fling as running: no click follows it, and a Pressable presses on
+    // the click.
+    await page.waitForTimeout(restBeforeLiftMs);
     await touch('touchEnd', []);
   } else {
     await page.mouse.move(x, y);
