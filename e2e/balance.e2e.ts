@@ -7,9 +7,9 @@ import { describe, test } from 'node:test';
 import { type Page } from 'playwright-core';
 
 import { call } from '../server/testSupport';
-import type { AppLocalizations } from '../src/l10n/AppLocalizations';
-import { AppLocalizationsEs } from '../src/l10n/app_localizations_es';
-import { AppLocalizationsEn } from '../src/l10n/app_localizations_en';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { AppLocalizationsEs } from '@/l10n/app_localizations_es';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import {
   boxOfUser,
   openAppPage,

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { type Page } from 'playwright-core';
 
-import { concat, frame, textKey } from '../src/testing/storeFixture';
+import { concat, frame, textKey } from '@/testing/storeFixture';
 import {
   boxOfUser,
   encodeAppBox,

@@ -19,10 +19,10 @@ import { type StandIn } from '../server/index';
 import { type Stack, type StackOptions, loopbackConfig, startStack } from '../server/stack';
 import { serveStatic as serveStaticFolder, type StaticServer } from '../server/static';
 import { call, multipart, pngBytes } from '../server/testSupport';
-import { nodeFiles } from '../src/platform/files/node';
-import { createMemorySecureStorage } from '../src/platform/secureStorage/memory';
-import { createKeyValueStore } from '../src/storage/createKeyValueStore';
-import { type BoxValue, coreBoxName } from '../src/storage/types';
+import { nodeFiles } from '@/platform/files/node';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memory';
+import { createKeyValueStore } from '@/storage/createKeyValueStore';
+import { type BoxValue, coreBoxName } from '@/storage/types';
 
 export const distDir = path.resolve(__dirname, '..', 'dist');
 export const artifactsDir = path.resolve(__dirname, 'artifacts');

@@ -11,7 +11,7 @@ import { describe, test, type TestContext } from 'node:test';
 
 import { type BrowserContext, type Page } from 'playwright-core';
 
-import { type BoxValue } from '../src/storage/types';
+import { type BoxValue } from '@/storage/types';
 import {
   artifactsDir,
   boxOfUser,

@@ -1,5 +1,5 @@
 // The app's catalogue and the stand-in sell the same products at the same prices.
-import catalogue from '../src/config/products.json';
+import catalogue from '@/config/products.json';
 import { freeStyleProduct, products } from './catalogue';
 
 describe('the app catalogue and the stand-in', () => {

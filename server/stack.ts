@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { serveStatic } from './static';
-import { parseEnv } from '../src/config/env';
+import { parseEnv } from '@/config/env';
 
 import { type StandIn, type StandInOptions, startStandIn } from './index';
 

@@ -6,10 +6,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeFiles } from '../../src/platform/files/node';
-import { createMemorySecureStorage } from '../../src/platform/secureStorage/memory';
-import { createKeyValueStore } from '../../src/storage/createKeyValueStore';
-import { crc32 } from '../../src/storage/crc32';
+import { nodeFiles } from '@/platform/files/node';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memory';
+import { createKeyValueStore } from '@/storage/createKeyValueStore';
+import { crc32 } from '@/storage/crc32';
 
 const count = 10_000;
 // This machine's speed drifts between runs; each round times both sides back to back and the

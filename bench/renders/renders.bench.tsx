@@ -3,35 +3,35 @@
 // publishes of a field that no component on screen reads (the upload progress) and 1,000 of the
 // balance. Each page and item counts the times its body runs. The same run is repeated with every
 // selector turned into a read of the whole state, the baseline that shows what the selectors save.
-import '../../src/testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import { ThemeProvider } from '../../src/extensions/ThemeProvider';
-import { PackEntity, UserEntity } from '../../src/features/core/domain/entities';
-import type { CoreBloc } from '../../src/features/core/presentation/bloc/CoreBloc';
-import { CoreBlocProvider } from '../../src/features/core/presentation/bloc/CoreBlocProvider';
+import { ThemeProvider } from '@/extensions/ThemeProvider';
+import { PackEntity, UserEntity } from '@/features/core/domain/entities';
+import type { CoreBloc } from '@/features/core/presentation/bloc/CoreBloc';
+import { CoreBlocProvider } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import {
   SetProgressCoreEvent,
   SetUserCoreEvent,
   UpdateBalanceCoreEvent,
-} from '../../src/features/core/presentation/bloc/CoreEvent';
-import { OverlayHost } from '../../src/features/core/presentation/modal_helpers/OverlayHost';
-import { AppLocalizationsProvider } from '../../src/l10n';
-import { stateForLocation } from '../../src/navigation/linking';
-import { navigationRef } from '../../src/navigation/navigationRef';
-import { RootNavigator } from '../../src/navigation/RootNavigator';
-import { buildBloc, settle } from '../../src/testing/bloc';
-import { mockUseCases } from '../../src/testing/fakeUseCases';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import { AppLocalizationsProvider } from '@/l10n';
+import { stateForLocation } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { buildBloc, settle } from '@/testing/bloc';
+import { mockUseCases } from '@/testing/fakeUseCases';
 import { report } from '../underJest';
 import { renders, wholeState } from './counting';
 
 const publishes = 1_000;
 
-jest.mock('../../src/features/core/presentation/bloc/CoreBlocProvider', () => {
-  const actual = jest.requireActual('../../src/features/core/presentation/bloc/CoreBlocProvider');
+jest.mock('@/features/core/presentation/bloc/CoreBlocProvider', () => {
+  const actual = jest.requireActual('@/features/core/presentation/bloc/CoreBlocProvider');
   const { wholeState: mode } = require('./counting');
   return {
     ...actual,
@@ -41,33 +41,33 @@ jest.mock('../../src/features/core/presentation/bloc/CoreBlocProvider', () => {
     ) => (mode.on ? select(actual.useCoreState()) : actual.useCoreSelector(select, equal)),
   };
 });
-jest.mock('../../src/features/core/presentation/pages/tabs/TabsScreen', () =>
+jest.mock('@/features/core/presentation/pages/tabs/TabsScreen', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/pages/tabs/TabsScreen'),
+    jest.requireActual('@/features/core/presentation/pages/tabs/TabsScreen'),
     ['TabsScreen'],
   ),
 );
-jest.mock('../../src/features/core/presentation/pages/home/HomeScreen', () =>
+jest.mock('@/features/core/presentation/pages/home/HomeScreen', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/pages/home/HomeScreen'),
+    jest.requireActual('@/features/core/presentation/pages/home/HomeScreen'),
     ['HomeScreen'],
   ),
 );
-jest.mock('../../src/features/core/presentation/widgets/PackItem', () =>
+jest.mock('@/features/core/presentation/widgets/PackItem', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/widgets/PackItem'),
+    jest.requireActual('@/features/core/presentation/widgets/PackItem'),
     ['PackItem'],
   ),
 );
-jest.mock('../../src/features/core/presentation/widgets/MyBalanceItem', () =>
+jest.mock('@/features/core/presentation/widgets/MyBalanceItem', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/widgets/MyBalanceItem'),
+    jest.requireActual('@/features/core/presentation/widgets/MyBalanceItem'),
     ['MyBalanceItem'],
   ),
 );
-jest.mock('../../src/features/core/presentation/widgets/CustomPackItem', () =>
+jest.mock('@/features/core/presentation/widgets/CustomPackItem', () =>
   require('./counting').countedModule(
-    jest.requireActual('../../src/features/core/presentation/widgets/CustomPackItem'),
+    jest.requireActual('@/features/core/presentation/widgets/CustomPackItem'),
     ['CustomPackItem'],
   ),
 );
@@ -75,11 +75,11 @@ jest.mock('../../src/features/core/presentation/widgets/CustomPackItem', () =>
 const names = ['TabsScreen', 'HomeScreen', 'PackItem', 'MyBalanceItem', 'CustomPackItem'];
 
 // The wrapper page's own services (device, real-time channel) are not what is counted here.
-jest.mock('../../src/features/core/presentation/pages/root/RootWrapperScreen', () => {
+jest.mock('@/features/core/presentation/pages/root/RootWrapperScreen', () => {
   const { useEffect } = require('react');
-  const { WrapperStack } = require('../../src/navigation/WrapperStack');
-  const { OrvaneRouter } = require('../../src/navigation/OrvaneRouter');
-  const { navigationRef: ref } = require('../../src/navigation/navigationRef');
+  const { WrapperStack } = require('@/navigation/WrapperStack');
+  const { OrvaneRouter } = require('@/navigation/OrvaneRouter');
+  const { navigationRef: ref } = require('@/navigation/navigationRef');
   return {
     RootWrapperScreen: () => {
       useEffect(() => {

@@ -2,17 +2,11 @@
 // notice to one subscriber, over 100,000 events. The baseline is the same loop on a plain object:
 // a spread with the one field replaced, a shallow compare of all its fields and the subscriber call.
 // "container alone" runs the store on a two-field state, to show what the container itself adds.
-import { Bloc, type Equatable } from '../../src/features/core/presentation/bloc/Bloc';
-import {
-  CoreBloc,
-  type CoreBlocUseCases,
-} from '../../src/features/core/presentation/bloc/CoreBloc';
-import {
-  type CoreEvent,
-  SetProgressCoreEvent,
-} from '../../src/features/core/presentation/bloc/CoreEvent';
-import { CoreState } from '../../src/features/core/presentation/bloc/CoreState';
-import type { KeyValueStore } from '../../src/storage/types';
+import { Bloc, type Equatable } from '@/features/core/presentation/bloc/Bloc';
+import { CoreBloc, type CoreBlocUseCases } from '@/features/core/presentation/bloc/CoreBloc';
+import { type CoreEvent, SetProgressCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import type { KeyValueStore } from '@/storage/types';
 
 const events = 100_000;
 /** The state's own fields, which the plain baseline copies and compares. */

@@ -17,20 +17,20 @@ import {
   RequestFailure,
   RequestSuccess,
   UploadPhotosStatusEntity,
-} from '../../src/features/core/domain/entities';
-import type { CoreBloc } from '../../src/features/core/presentation/bloc/CoreBloc';
+} from '@/features/core/domain/entities';
+import type { CoreBloc } from '@/features/core/presentation/bloc/CoreBloc';
 import {
   InitCoreEvent,
   LoginCoreEvent,
   SetUploadPhotosStatusCoreEvent,
   UploadPhotoCoreEvent,
-} from '../../src/features/core/presentation/bloc/CoreEvent';
-import type { CoreState } from '../../src/features/core/presentation/bloc/CoreState';
-import { BoxKeys, coreBoxName } from '../../src/storage/types';
-import { init, ServiceLocator, tokens } from '../../src/injection_container';
-import { Environment } from '../../src/config/env';
-import { nodePhotoFile } from '../../src/platform/photoFile/node';
-import { storeFixture } from '../../src/testing/storeFixture';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { BoxKeys, coreBoxName } from '@/storage/types';
+import { init, ServiceLocator, tokens } from '@/injection_container';
+import { Environment } from '@/config/env';
+import { nodePhotoFile } from '@/platform/photoFile/node';
+import { storeFixture } from '@/testing/storeFixture';
 import { report } from '../underJest';
 
 // Of the order a real photo service takes. The figure asks whether the uploads overlap; with a

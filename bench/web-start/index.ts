@@ -21,7 +21,7 @@ import {
   readAppEnv,
   standInOptionsFromEnv,
 } from '../../server/stack';
-import { AppLocalizationsEn } from '../../src/l10n/app_localizations_en';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { exportWeb, newPhoneContext, root } from '../chromium';
 
 interface Profile {

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { isLoaded } from 'expo-font';
 import { Text } from 'react-native';
 
-import * as fonts from '../styles/fonts';
-import { lightTheme } from '../styles/lightTheme';
+import * as fonts from '@/styles/fonts';
+import { lightTheme } from '@/styles/lightTheme';
 
 import { ThemeProvider, useAppColors, useAppTheme, useOptionalAppTheme } from './ThemeProvider';
 

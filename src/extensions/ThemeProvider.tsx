@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import type { AppColors } from '../styles/AppColors';
-import type { AppTextStyles } from '../styles/AppTextStyles';
-import { useAppFonts } from '../styles/fonts';
-import { type AppTheme, lightTheme } from '../styles/lightTheme';
+import type { AppColors } from '@/styles/AppColors';
+import type { AppTextStyles } from '@/styles/AppTextStyles';
+import { useAppFonts } from '@/styles/fonts';
+import { type AppTheme, lightTheme } from '@/styles/lightTheme';
 
 const AppThemeContext = createContext<AppTheme | null>(null);
 

@@ -1,16 +1,16 @@
 import { type NavigationState } from '@react-navigation/native';
 import { act, waitFor } from '@testing-library/react-native';
 
-import { GeneratedImageEntity } from '../features/core/domain/entities';
-import { createNotingBloc } from '../testing';
-import { renderWithProviders } from '../testing/renderWithProviders';
+import { GeneratedImageEntity } from '@/features/core/domain/entities';
+import { createNotingBloc } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { firstLocation, stateForLocation } from './linking';
 import { navigationRef } from './navigationRef';
 import { OrvaneRouter } from './OrvaneRouter';
 import { type ViewImageRouteArgs } from './routeArgs';
 import { RootNavigator } from './RootNavigator';
 
-jest.mock('../features/core/presentation/pages/root/RootWrapperScreen', () => {
+jest.mock('@/features/core/presentation/pages/root/RootWrapperScreen', () => {
   // The wrapper's own listeners are tested beside it; here it only hosts the stack and hands
   // the router its context, as it does at its start.
   const { useEffect } = require('react');

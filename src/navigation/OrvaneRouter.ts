@@ -10,7 +10,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import type { GeneratedImageEntity } from '../features/core/domain/entities';
+import type { GeneratedImageEntity } from '@/features/core/domain/entities';
 import { locationOfState } from './linking';
 import { noteReset } from './resetHistory';
 import {

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { RootWrapperScreen } from '../features/core/presentation/pages/root/RootWrapperScreen';
+import { RootWrapperScreen } from '@/features/core/presentation/pages/root/RootWrapperScreen';
 import type { RootParamList } from './routes';
 import { stackScreenOptions } from './screenOptions';
 

@@ -4,12 +4,12 @@ import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigat
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { ChoseStylesForCustomPackScreen } from '../features/core/presentation/pages/customPack/ChoseStylesForCustomPackScreen';
-import { CompleteOrderScreen } from '../features/core/presentation/pages/customPack/CompleteOrderScreen';
-import { HomeScreen } from '../features/core/presentation/pages/home/HomeScreen';
-import { ChoseLanguageScreen } from '../features/core/presentation/pages/settings/ChoseLanguageScreen';
-import { SettingsScreen } from '../features/core/presentation/pages/settings/SettingsScreen';
-import { ViewPackScreen } from '../features/core/presentation/pages/viewPack/ViewPackScreen';
+import { ChoseStylesForCustomPackScreen } from '@/features/core/presentation/pages/customPack/ChoseStylesForCustomPackScreen';
+import { CompleteOrderScreen } from '@/features/core/presentation/pages/customPack/CompleteOrderScreen';
+import { HomeScreen } from '@/features/core/presentation/pages/home/HomeScreen';
+import { ChoseLanguageScreen } from '@/features/core/presentation/pages/settings/ChoseLanguageScreen';
+import { SettingsScreen } from '@/features/core/presentation/pages/settings/SettingsScreen';
+import { ViewPackScreen } from '@/features/core/presentation/pages/viewPack/ViewPackScreen';
 import { lazyPage } from './lazyPage';
 import type {
   DeveloperTabParamList,
@@ -23,7 +23,7 @@ import { stackScreenOptions } from './screenOptions';
 // Not fetched ahead: over a megabyte, and first shown only once a pack is made.
 const ViewImageScreen = lazyPage(
   () =>
-    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+    import('@/features/core/presentation/pages/viewImage/ViewImageScreen').then(
       (m) => m.ViewImageScreen,
     ),
   { ahead: false },

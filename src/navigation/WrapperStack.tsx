@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import { FirstLaunchScreen } from '../features/core/presentation/pages/firstLaunch/FirstLaunchScreen';
+import { FirstLaunchScreen } from '@/features/core/presentation/pages/firstLaunch/FirstLaunchScreen';
 import { lazyPage, usePreloadPagesAfterFirstDraw } from './lazyPage';
 import type { WrapperStackParamList } from './routes';
 import { modalScreenOptions, stackScreenOptions } from './screenOptions';
@@ -38,7 +38,7 @@ const WebViewPage = lazyPage(() => import('./pages').then((m) => m.WebViewPage))
 // Not fetched ahead: over a megabyte, and first shown only once a pack is made.
 const ViewImageScreen = lazyPage(
   () =>
-    import('../features/core/presentation/pages/viewImage/ViewImageScreen').then(
+    import('@/features/core/presentation/pages/viewImage/ViewImageScreen').then(
       (m) => m.ViewImageScreen,
     ),
   { ahead: false },

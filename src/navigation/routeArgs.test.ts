@@ -1,4 +1,4 @@
-import { GeneratedImageEntity } from '../features/core/domain/entities';
+import { GeneratedImageEntity } from '@/features/core/domain/entities';
 import { UploadPhotosModalRouteArgs, ViewImageRouteArgs, WebViewRouteArgs } from './routeArgs';
 
 describe('route argument records', () => {

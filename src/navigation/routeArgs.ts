@@ -1,7 +1,7 @@
 // The argument records that three routes carry. Each has an optional toolkit key first, which the
 // app never sets; the text forms name every field, so a route shows up readably in logs.
-import type { GeneratedImageEntity } from '../features/core/domain/entities';
-import { describeValue } from '../utils/value';
+import type { GeneratedImageEntity } from '@/features/core/domain/entities';
+import { describeValue } from '@/utils/value';
 
 /** A photo picked from the gallery, as the upload pages hand it on. */
 export interface PickedPhoto {

@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { nodeFiles } from '../platform/files/node';
-import { createMemorySecureStorage } from '../platform/secureStorage/memory';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { nodeFiles } from '@/platform/files/node';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memory';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { createKeyValueStore } from './createKeyValueStore';
 import { parseFrames } from './frames';
 import {
@@ -13,7 +13,7 @@ import {
   storeFixture,
   tempDirectory,
   textKey,
-} from '../testing/storeFixture';
+} from '@/testing/storeFixture';
 import { BoxError, type BoxEvent, BoxHeldError } from './types';
 
 const u32 = (n: number) => {

@@ -1,6 +1,6 @@
 // One open box: every key and value in memory, every change appended to the data file as a frame.
-import { type FileHandle, type FileLock, type Files, LockHeldError } from '../platform/files/types';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import { type FileHandle, type FileLock, type Files, LockHeldError } from '@/platform/files/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import {
   detach,
   encodeDeletion,

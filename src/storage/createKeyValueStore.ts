@@ -1,6 +1,6 @@
 // The key-value store: named boxes in one directory, each opened at most once.
-import type { Files } from '../platform/files/types';
-import type { SecureStorage } from '../platform/secureStorage/types';
+import type { Files } from '@/platform/files/types';
+import type { SecureStorage } from '@/platform/secureStorage/types';
 import { FileBox, type LocalBox } from './FileBox';
 import { BoxError, type KeyValueStore, type OpenOptions } from './types';
 

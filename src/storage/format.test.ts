@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { concat, frame, storeFixture, textKey } from '../testing/storeFixture';
+import { concat, frame, storeFixture, textKey } from '@/testing/storeFixture';
 import { BoxError, type BoxKey, type BoxValue } from './types';
 
 const f64 = (n: number) => {

@@ -1,6 +1,6 @@
 // The process-wide key-value store on the device's files and protected storage.
-import { files } from '../platform/files';
-import { secureStorage } from '../platform/secureStorage';
+import { files } from '@/platform/files';
+import { secureStorage } from '@/platform/secureStorage';
 import { createKeyValueStore } from './createKeyValueStore';
 import type { KeyValueStore } from './types';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import fs from 'node:fs';
 
-import { storeFixture } from '../testing/storeFixture';
+import { storeFixture } from '@/testing/storeFixture';
 import type { BoxKey, BoxValue } from './types';
 
 type Op = { kind: 'put'; key: BoxKey; value: BoxValue } | { kind: 'delete'; key: BoxKey };

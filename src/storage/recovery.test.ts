@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 
-import { concat, frame, storeFixture, textKey } from '../testing/storeFixture';
+import { concat, frame, storeFixture, textKey } from '@/testing/storeFixture';
 
 const u32 = (n: number) => {
   const b = Buffer.alloc(4);

@@ -1,5 +1,5 @@
-import { fonts } from '../platform/fonts';
-import { type InterFont, type InterWeight, interWeights } from '../platform/fonts/types';
+import { fonts } from '@/platform/fonts';
+import { type InterFont, type InterWeight, interWeights } from '@/platform/fonts/types';
 
 export { interWeights, type InterFont, type InterWeight };
 

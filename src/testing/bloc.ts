@@ -1,7 +1,7 @@
 // Building the state store over fakes, and checking the exact states it publishes.
-import { CoreBloc, type CoreBlocUseCases } from '../features/core/presentation/bloc/CoreBloc';
-import type { CoreState } from '../features/core/presentation/bloc/CoreState';
-import type { BoxValue, KeyValueStore } from '../storage/types';
+import { CoreBloc, type CoreBlocUseCases } from '@/features/core/presentation/bloc/CoreBloc';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import type { BoxValue, KeyValueStore } from '@/storage/types';
 import {
   asUseCases,
   type ControlledUseCases,

@@ -5,11 +5,11 @@ import fs from 'node:fs';
 
 import { type StandIn } from '../../server/index';
 import { testMlToken, testStorageCredential } from '../../server/testSupport';
-import { Environment } from '../config/env';
-import { init, ServiceLocator } from '../injection_container';
-import { nodePhotoFile } from '../platform/photoFile/node';
-import { nodeUuid } from '../platform/uuid/node';
-import { type Box, coreBoxName } from '../storage/types';
+import { Environment } from '@/config/env';
+import { init, ServiceLocator } from '@/injection_container';
+import { nodePhotoFile } from '@/platform/photoFile/node';
+import { nodeUuid } from '@/platform/uuid/node';
+import { type Box, coreBoxName } from '@/storage/types';
 import { storeFixture, type StoreFixture } from './storeFixture';
 
 export interface CoreStack {

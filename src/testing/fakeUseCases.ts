@@ -2,8 +2,8 @@
 // the test ends them, and one that fails the test when anything touches it.
 import type { Either } from 'fp-ts/Either';
 
-import type { Failure } from '../features/core/domain/failures/Failure';
-import type { CoreBlocUseCases } from '../features/core/presentation/bloc/CoreBloc';
+import type { Failure } from '@/features/core/domain/failures/Failure';
+import type { CoreBlocUseCases } from '@/features/core/presentation/bloc/CoreBloc';
 
 export type UseCaseName = keyof CoreBlocUseCases;
 

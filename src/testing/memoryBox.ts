@@ -8,7 +8,7 @@ import {
   coreBoxName,
   type KeyValueStore,
   type Listenable,
-} from '../storage/types';
+} from '@/storage/types';
 
 export interface MemoryBoxOptions {
   readonly name?: string;

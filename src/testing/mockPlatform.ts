@@ -44,22 +44,22 @@ function mockRecordingSync(call: string, result?: unknown): jest.Mock {
   });
 }
 
-jest.mock('../platform/files', () => ({ files: require('../platform/files/node').nodeFiles }));
-jest.mock('../platform/secureStorage', () => ({
-  secureStorage: require('../platform/secureStorage/memory').createMemorySecureStorage(),
+jest.mock('@/platform/files', () => ({ files: require('@/platform/files/node').nodeFiles }));
+jest.mock('@/platform/secureStorage', () => ({
+  secureStorage: require('@/platform/secureStorage/memory').createMemorySecureStorage(),
 }));
-jest.mock('../platform/photoFile', () => ({
-  photoFile: require('../platform/photoFile/node').nodePhotoFile,
+jest.mock('@/platform/photoFile', () => ({
+  photoFile: require('@/platform/photoFile/node').nodePhotoFile,
 }));
-jest.mock('../platform/uuid', () => ({ uuid: require('../platform/uuid/node').nodeUuid }));
-jest.mock('../platform/documents', () => {
+jest.mock('@/platform/uuid', () => ({ uuid: require('@/platform/uuid/node').nodeUuid }));
+jest.mock('@/platform/documents', () => {
   const dir = require('node:fs').mkdtempSync(
     require('node:path').join(require('node:os').tmpdir(), 'documents-'),
   );
   return { documents: mockRecordingPort('documents', { directory: dir }) };
 });
-jest.mock('../platform/firebaseApp', () => ({ firebaseApp: mockRecordingPort('firebaseApp') }));
-jest.mock('../platform/firebaseMessaging', () => {
+jest.mock('@/platform/firebaseApp', () => ({ firebaseApp: mockRecordingPort('firebaseApp') }));
+jest.mock('@/platform/firebaseMessaging', () => {
   const port = mockRecordingPort('firebaseMessaging') as Record<string, unknown>;
   const sync: Record<string, jest.Mock> = {
     setBackgroundMessageHandler: mockRecordingSync('firebaseMessaging.setBackgroundMessageHandler'),
@@ -71,10 +71,10 @@ jest.mock('../platform/firebaseMessaging', () => {
     }),
   };
 });
-jest.mock('../platform/localNotifications', () => ({
+jest.mock('@/platform/localNotifications', () => ({
   localNotifications: mockRecordingPort('localNotifications'),
 }));
-jest.mock('../platform/firebaseRemoteConfig', () => {
+jest.mock('@/platform/firebaseRemoteConfig', () => {
   const port = mockRecordingPort('firebaseRemoteConfig', { fetchAndActivate: false }) as Record<
     string,
     unknown
@@ -86,22 +86,22 @@ jest.mock('../platform/firebaseRemoteConfig', () => {
     }),
   };
 });
-jest.mock('../platform/appsFlyer', () => ({ appsFlyerSdk: mockRecordingPort('appsFlyer') }));
-jest.mock('../platform/appMetrica', () => ({
+jest.mock('@/platform/appsFlyer', () => ({ appsFlyerSdk: mockRecordingPort('appsFlyer') }));
+jest.mock('@/platform/appMetrica', () => ({
   appMetrica: mockRecordingPort('appMetrica', {
     reportEvent: (name: string) => mockPlatformCalls.push(`reported ${name}`),
   }),
 }));
-jest.mock('../platform/firebaseAnalytics', () => ({
+jest.mock('@/platform/firebaseAnalytics', () => ({
   firebaseAnalytics: mockRecordingPort('firebaseAnalytics'),
 }));
-jest.mock('../platform/gallerySave', () => ({
+jest.mock('@/platform/gallerySave', () => ({
   gallerySave: mockRecordingPort('gallerySave', {
     saveImage: { filePath: 'content://media/external/images/media/1' },
   }),
 }));
-jest.mock('../platform/viewIntent', () => ({ viewIntent: mockRecordingPort('viewIntent') }));
-jest.mock('../platform/fileShare', () => ({ fileShare: mockRecordingPort('fileShare') }));
+jest.mock('@/platform/viewIntent', () => ({ viewIntent: mockRecordingPort('viewIntent') }));
+jest.mock('@/platform/fileShare', () => ({ fileShare: mockRecordingPort('fileShare') }));
 
 /** The mocks of a recording port's methods that have been touched so far, by method name. */
 export function portMethods(name: string): Readonly<Record<string, jest.Mock>> {

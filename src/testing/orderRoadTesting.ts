@@ -5,9 +5,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { StylePreviewEntity } from '../features/core/domain/entities';
-import { ProductRecord } from '../features/core/presentation/bloc/ProductRecord';
-import { OrvaneRouter } from '../navigation/OrvaneRouter';
+import { StylePreviewEntity } from '@/features/core/domain/entities';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
 
 export { createRecordingBloc, RecordingCoreBloc, SeedCoreEvent } from './recordingBloc';
 

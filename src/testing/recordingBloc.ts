@@ -1,10 +1,10 @@
 // The one recording store of the tests: the app's CoreBloc that notes every event added to it,
 // takes a state put in by the test (`seed`), and can carry a test's own events.
-import { CoreBloc, type CoreBlocUseCases } from '../features/core/presentation/bloc/CoreBloc';
-import { CoreEvent } from '../features/core/presentation/bloc/CoreEvent';
-import { type CoreState, type CoreStateFields } from '../features/core/presentation/bloc/CoreState';
-import type { EventClass, EventHandler } from '../features/core/presentation/bloc/Bloc';
-import type { KeyValueStore } from '../storage/types';
+import { CoreBloc, type CoreBlocUseCases } from '@/features/core/presentation/bloc/CoreBloc';
+import { CoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { type CoreState, type CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
+import type { EventClass, EventHandler } from '@/features/core/presentation/bloc/Bloc';
+import type { KeyValueStore } from '@/storage/types';
 
 /** Puts the given fields into the state, as if the store had got there itself. */
 export class SeedCoreEvent extends CoreEvent {

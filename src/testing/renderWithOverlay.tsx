@@ -3,9 +3,9 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
-import { OverlayHost } from '../features/core/presentation/modal_helpers/OverlayHost';
-import type { AppLocale } from '../l10n';
+import type { CoreBloc } from '@/features/core/presentation/bloc/CoreBloc';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import type { AppLocale } from '@/l10n';
 import { buildBloc, untouchedStore } from './bloc';
 import { renderWithProviders } from './renderWithProviders';
 

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
-import { useAppTheme } from '../extensions/ThemeProvider';
-import { SetProgressCoreEvent } from '../features/core/presentation/bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../features/core/presentation/bloc/CoreBlocProvider';
-import { appLocalizationsDelegate, useAppLocalizations } from '../l10n';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { SetProgressCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { appLocalizationsDelegate, useAppLocalizations } from '@/l10n';
 import { renderWithProviders } from './renderWithProviders';
 
 /** Touches every provider: texts, theme, the store and the navigator. */

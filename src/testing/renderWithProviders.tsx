@@ -13,11 +13,11 @@ import { render, type RenderResult, userEvent } from '@testing-library/react-nat
 import { type ComponentType, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '../extensions/ThemeProvider';
-import type { CoreBloc } from '../features/core/presentation/bloc/CoreBloc';
-import { CoreBlocProvider } from '../features/core/presentation/bloc/CoreBlocProvider';
-import { OverlayHost } from '../features/core/presentation/modal_helpers/OverlayHost';
-import { AppLocalizationsProvider, type AppLocale } from '../l10n';
+import { ThemeProvider } from '@/extensions/ThemeProvider';
+import type { CoreBloc } from '@/features/core/presentation/bloc/CoreBloc';
+import { CoreBlocProvider } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import { AppLocalizationsProvider, type AppLocale } from '@/l10n';
 import { buildBloc, type BuildBlocOptions, type BuiltBloc } from './bloc';
 import type { ControlledUseCases, MockUseCases } from './fakeUseCases';
 

@@ -5,13 +5,13 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { nodeFiles } from '../platform/files/node';
-import type { FileHandle, Files } from '../platform/files/types';
+import { nodeFiles } from '@/platform/files/node';
+import type { FileHandle, Files } from '@/platform/files/types';
 import {
   createMemorySecureStorage,
   type MemorySecureStorage,
-} from '../platform/secureStorage/memory';
-import { createKeyValueStore, type LocalKeyValueStore } from '../storage/createKeyValueStore';
+} from '@/platform/secureStorage/memory';
+import { createKeyValueStore, type LocalKeyValueStore } from '@/storage/createKeyValueStore';
 
 export function tempDirectory(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'box-test-'));

@@ -3,14 +3,14 @@ import { logger } from './logger';
 
 const calls: [service: 'metrica' | 'firebase', name: string, params?: object][] = [];
 
-jest.mock('../platform/appMetrica', () => ({
+jest.mock('@/platform/appMetrica', () => ({
   appMetrica: {
     reportEvent: jest.fn(async (name: string, params?: object) => {
       calls.push(params === undefined ? ['metrica', name] : ['metrica', name, params]);
     }),
   },
 }));
-jest.mock('../platform/firebaseAnalytics', () => ({
+jest.mock('@/platform/firebaseAnalytics', () => ({
   firebaseAnalytics: {
     logEvent: jest.fn(async (name: string, params?: object) => {
       calls.push(params === undefined ? ['firebase', name] : ['firebase', name, params]);
@@ -351,7 +351,7 @@ test.each(cases)('%s', (_title, act, expected) => {
 });
 
 test('a failing service neither throws nor stops the other', async () => {
-  const { appMetrica } = jest.requireMock('../platform/appMetrica');
+  const { appMetrica } = jest.requireMock('@/platform/appMetrica');
   appMetrica.reportEvent.mockImplementationOnce(() => {
     throw new Error('sdk down');
   });

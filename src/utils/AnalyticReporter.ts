@@ -1,10 +1,10 @@
 // The app's analytics vocabulary: every reported user action goes to AppMetrica first and then to
 // Firebase Analytics. Reports are fire-and-forget: nothing waits for them and their errors are
 // swallowed, so analytics can never break a screen.
-import { appMetrica } from '../platform/appMetrica';
-import { type AppMetricaParams } from '../platform/appMetrica/types';
-import { firebaseAnalytics } from '../platform/firebaseAnalytics';
-import { type AnalyticsParams } from '../platform/firebaseAnalytics/types';
+import { appMetrica } from '@/platform/appMetrica';
+import { type AppMetricaParams } from '@/platform/appMetrica/types';
+import { firebaseAnalytics } from '@/platform/firebaseAnalytics';
+import { type AnalyticsParams } from '@/platform/firebaseAnalytics/types';
 import { logger } from './logger';
 
 type FirebaseEvent = readonly [name: string, params?: AnalyticsParams];

@@ -1,7 +1,7 @@
-import { type FirebaseRemoteConfigPort } from '../platform/firebaseRemoteConfig/types';
+import { type FirebaseRemoteConfigPort } from '@/platform/firebaseRemoteConfig/types';
 import { FirebaseRemoteConfigService } from './FirebaseRemoteConfigService';
 
-jest.mock('../platform/firebaseRemoteConfig', () => ({ firebaseRemoteConfig: {} }));
+jest.mock('@/platform/firebaseRemoteConfig', () => ({ firebaseRemoteConfig: {} }));
 
 function fakeRemoteConfig(fetch: () => Promise<boolean>) {
   const active: Record<string, string> = {};

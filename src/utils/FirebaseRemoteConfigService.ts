@@ -1,8 +1,8 @@
 // The one reader of remote configuration. Values are fetched once at start; afterwards pages read
 // single keys to pick a layout or switch a popup on.
-import { currentEnv } from '../config/env';
-import { firebaseRemoteConfig } from '../platform/firebaseRemoteConfig';
-import { type FirebaseRemoteConfigPort } from '../platform/firebaseRemoteConfig/types';
+import { currentEnv } from '@/config/env';
+import { firebaseRemoteConfig } from '@/platform/firebaseRemoteConfig';
+import { type FirebaseRemoteConfigPort } from '@/platform/firebaseRemoteConfig/types';
 import { logger } from './logger';
 
 export const remoteConfigKeys = {

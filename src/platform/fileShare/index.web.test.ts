@@ -1,4 +1,4 @@
-import { webDocuments } from '../documents/index.web';
+import { webDocuments } from '@/platform/documents/index.web';
 import { fileShare } from './index.web';
 
 const path = '/documents/anime-2026-12-26 13:05:09.007000.png';

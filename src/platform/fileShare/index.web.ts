@@ -1,5 +1,5 @@
 // Browsers share files through the Web Share API where they have it; elsewhere the file is downloaded.
-import { webDocuments } from '../documents/index.web';
+import { webDocuments } from '@/platform/documents/index.web';
 import { type FileSharePort } from './types';
 
 function download(file: File): void {

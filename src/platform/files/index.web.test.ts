@@ -1,8 +1,8 @@
 // The browser's files port over an in-memory record store (the environment has no IndexedDB):
 // the port's own semantics, and the key-value store running on it.
-import { createMemorySecureStorage } from '../secureStorage/memory';
-import { createKeyValueStore } from '../../storage/createKeyValueStore';
-import { BoxHeldError } from '../../storage/types';
+import { createMemorySecureStorage } from '@/platform/secureStorage/memory';
+import { createKeyValueStore } from '@/storage/createKeyValueStore';
+import { BoxHeldError } from '@/storage/types';
 import { type ByteRecords, createRecordFiles, indexedDbRecords, type Locks } from './index.web';
 import { LockHeldError } from './types';
 

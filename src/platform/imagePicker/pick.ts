@@ -2,7 +2,7 @@
 // expo-image-manipulator for the photos that exceed the size limits.
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
-import type { PickedImageFile } from '../../features/core/domain/entities/ImageToSend';
+import type { PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
 import { fitWithin } from './fit';
 import type { PickLimits } from './types';
 

@@ -1,4 +1,4 @@
-import type { PickedImageFile } from '../../features/core/domain/entities/ImageToSend';
+import type { PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
 
 /** How a picked photo is bounded; a larger one is scaled down, keeping its proportions. */
 export interface PickLimits {

@@ -49,7 +49,7 @@ describe('sharing a text in the browser', () => {
 
 describe('sharing a file in the browser', () => {
   it('downloads a file the app wrote into its documents where the browser cannot share files', async () => {
-    const { webDocuments } = jest.requireActual('../documents/index.web') as {
+    const { webDocuments } = jest.requireActual('@/platform/documents/index.web') as {
       webDocuments: Map<string, Uint8Array>;
     };
     webDocuments.set('/documents/pack 100%.png', new Uint8Array([1, 2, 3]));

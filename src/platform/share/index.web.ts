@@ -1,5 +1,5 @@
 // The Web Share API where the browser has it; otherwise a text goes to the clipboard (the caller says "Copied") and a file is downloaded.
-import { webDocuments } from '../documents/index.web';
+import { webDocuments } from '@/platform/documents/index.web';
 import { type ShareOutcome, type SharePort } from './types';
 
 const isAbort = (error: unknown) => error instanceof Error && error.name === 'AbortError';

@@ -1,6 +1,6 @@
 import { type AxiosError, type AxiosInstance, isAxiosError } from 'axios';
 
-import type { Box, BoxValue } from '../../storage/types';
+import type { Box, BoxValue } from '@/storage/types';
 import {
   createHttpClient,
   type HttpClientOptions,
@@ -13,8 +13,8 @@ import {
   type ReceivedRequest,
   refusedAddress,
   startLoopbackServer,
-} from '../../testing/loopbackServer';
-import { MemoryBox } from '../../testing/memoryBox';
+} from '@/testing/loopbackServer';
+import { MemoryBox } from '@/testing/memoryBox';
 import { TransferTimeoutError } from './transferTimeouts';
 
 let server: LoopbackServer;

@@ -9,8 +9,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { settings } from '../../config/settings';
-import { type Box, type BoxValue, BoxKeys } from '../../storage/types';
+import { settings } from '@/config/settings';
+import { type Box, type BoxValue, BoxKeys } from '@/storage/types';
 import { requestUrlParts } from './requestUrl';
 import { SerialQueue } from './SerialQueue';
 import {

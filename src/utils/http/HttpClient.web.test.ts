@@ -3,8 +3,8 @@
 // before it is parsed into values.
 import type { ServerResponse } from 'node:http';
 
-import { startLoopbackServer, type LoopbackServer } from '../../testing/loopbackServer';
-import { MemoryBox } from '../../testing/memoryBox';
+import { startLoopbackServer, type LoopbackServer } from '@/testing/loopbackServer';
+import { MemoryBox } from '@/testing/memoryBox';
 import { createHttpClient, ReplyTooLargeError } from './HttpClient';
 
 let server: LoopbackServer;

@@ -1,12 +1,8 @@
 import { create } from 'axios';
 
 import { createHttpClient, setAuthorisedHeaders } from './HttpClient';
-import {
-  type LoopbackServer,
-  refusedAddress,
-  startLoopbackServer,
-} from '../../testing/loopbackServer';
-import { MemoryBox } from '../../testing/memoryBox';
+import { type LoopbackServer, refusedAddress, startLoopbackServer } from '@/testing/loopbackServer';
+import { MemoryBox } from '@/testing/memoryBox';
 import { attachTrafficRecorder, TrafficRecorder } from './TrafficRecorder';
 
 let server: LoopbackServer;

@@ -1,16 +1,19 @@
-import { branchSdk } from '../../../platform/branch';
-import { clipboard } from '../../../platform/clipboard';
-import { keyValueStore } from '../../../storage';
-import { storeFixture } from '../../../testing/storeFixture';
-import { BoxKeys, coreBoxName } from '../../../storage/types';
-import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
+import { branchSdk } from '@/platform/branch';
+import { clipboard } from '@/platform/clipboard';
+import { keyValueStore } from '@/storage';
+import { storeFixture } from '@/testing/storeFixture';
+import { BoxKeys, coreBoxName } from '@/storage/types';
+import {
+  type CoreEvent,
+  ActivateReferralLinkCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { activateReferralLink } from './activateReferralLink';
 
-jest.mock('../../../storage', () => ({ keyValueStore: { openBox: jest.fn() } }));
-jest.mock('../../../platform/branch', () => ({
+jest.mock('@/storage', () => ({ keyValueStore: { openBox: jest.fn() } }));
+jest.mock('@/platform/branch', () => ({
   branchSdk: { getLatestReferringParams: jest.fn() },
 }));
-jest.mock('../../../platform/clipboard', () => ({ clipboard: { getText: jest.fn() } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { getText: jest.fn() } }));
 
 /** Each source answers with its value, or fails with it when it is an error. */
 function setup(branchParams: Record<string, unknown> | Error, clipboardText: string | Error) {

@@ -1,10 +1,13 @@
-import { branchSdk } from '../../../platform/branch';
-import { type BranchPort } from '../../../platform/branch/types';
-import { clipboard } from '../../../platform/clipboard';
-import { type ClipboardPort } from '../../../platform/clipboard/types';
-import { keyValueStore } from '../../../storage';
-import { BoxKeys, coreBoxName, type KeyValueStore } from '../../../storage/types';
-import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
+import { branchSdk } from '@/platform/branch';
+import { type BranchPort } from '@/platform/branch/types';
+import { clipboard } from '@/platform/clipboard';
+import { type ClipboardPort } from '@/platform/clipboard/types';
+import { keyValueStore } from '@/storage';
+import { BoxKeys, coreBoxName, type KeyValueStore } from '@/storage/types';
+import {
+  type CoreEvent,
+  ActivateReferralLinkCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { referralParamsFromText } from './referralParams';
 
 /** Where the referral parameters are read from; each defaults to the process's own. */

@@ -4,10 +4,10 @@ import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type DocumentsPort } from '../../../platform/documents/types';
+import { type DocumentsPort } from '@/platform/documents/types';
 import { downloadAndSaveFile, safeFileName } from './downloadAndSaveFile';
 
-jest.mock('../../../platform/documents', () => ({ documents: {} }));
+jest.mock('@/platform/documents', () => ({ documents: {} }));
 
 let server: http.Server;
 let base: string;

@@ -1,5 +1,5 @@
-import { documents } from '../../../platform/documents';
-import { type DocumentsPort } from '../../../platform/documents/types';
+import { documents } from '@/platform/documents';
+import { type DocumentsPort } from '@/platform/documents/types';
 
 /**
  * One file name inside the documents directory: separators become "_" and a bare "." or ".."

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { ThemeProvider } from '../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../l10n';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { lightTheme } from '../../../styles/lightTheme';
-import { ProductRecord } from '../presentation/bloc/ProductRecord';
+import { ThemeProvider } from '@/extensions/ThemeProvider';
+import { AppLocalizationsProvider } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { lightTheme } from '@/styles/lightTheme';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import { getPrice, type PriceContext, priceText, usePriceContext } from './getPrice';
 
 const context: PriceContext = {

@@ -1,14 +1,14 @@
 import { type ReactElement } from 'react';
 import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useAppTheme } from '../../../extensions/ThemeProvider';
-import { useAppLocale, useAppLocalizations } from '../../../l10n';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import type { AppColors } from '../../../styles/AppColors';
-import type { AppTextStyle, AppTextStyles } from '../../../styles/AppTextStyles';
-import { argbToHex, hexToArgb } from '../../../styles/color';
-import { interFont } from '../../../styles/fonts';
-import type { ProductRecord } from '../presentation/bloc/ProductRecord';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocale, useAppLocalizations } from '@/l10n';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { AppColors } from '@/styles/AppColors';
+import type { AppTextStyle, AppTextStyles } from '@/styles/AppTextStyles';
+import { argbToHex, hexToArgb } from '@/styles/color';
+import { interFont } from '@/styles/fonts';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 /** What the price row reads from above it: the theme's two extensions and the texts. */
 export interface PriceContext {

@@ -1,7 +1,7 @@
-import { MemoryBox, memoryStore } from '../../../testing/memoryBox';
+import { MemoryBox, memoryStore } from '@/testing/memoryBox';
 import { markFirstSpend } from './markFirstSpend';
 
-jest.mock('../../../storage', () => ({ keyValueStore: {} }));
+jest.mock('@/storage', () => ({ keyValueStore: {} }));
 
 test('only the first spend of an installation counts as the first, and it is noted in the box', async () => {
   const box = new MemoryBox();

@@ -1,5 +1,5 @@
-import { keyValueStore } from '../../../storage';
-import { BoxKeys, coreBoxName, type KeyValueStore } from '../../../storage/types';
+import { keyValueStore } from '@/storage';
+import { BoxKeys, coreBoxName, type KeyValueStore } from '@/storage/types';
 
 /**
  * Notes in "coreBox" that this installation has spent its first Vantel on a style; true when this

@@ -1,8 +1,8 @@
 // The keys of "coreBox" that pages and dialogs write, each behind a name that says what it
 // records, so that no page spells a key (`markFirstSpend` is another). Each function does exactly
 // the writes it names; whether a page waits for them is the page's choice, as before.
-import { keyValueStore } from '../../../storage';
-import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '../../../storage/types';
+import { keyValueStore } from '@/storage';
+import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '@/storage/types';
 
 type Writes = Pick<Box, 'put' | 'delete'>;
 

@@ -2,16 +2,19 @@
 // but a parameter of the wrong type, and a code is read only where an invitation link puts it.
 import * as fc from 'fast-check';
 
-import { storeFixture } from '../../../testing/storeFixture';
-import { type CoreEvent, ActivateReferralLinkCoreEvent } from '../presentation/bloc/CoreEvent';
+import { storeFixture } from '@/testing/storeFixture';
+import {
+  type CoreEvent,
+  ActivateReferralLinkCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { activateReferralLink } from './activateReferralLink';
 import { referralParamsFromText } from './referralParams';
 
-jest.mock('../../../storage', () => ({ keyValueStore: { openBox: jest.fn() } }));
-jest.mock('../../../platform/branch', () => ({
+jest.mock('@/storage', () => ({ keyValueStore: { openBox: jest.fn() } }));
+jest.mock('@/platform/branch', () => ({
   branchSdk: { getLatestReferringParams: jest.fn() },
 }));
-jest.mock('../../../platform/clipboard', () => ({ clipboard: { getText: jest.fn() } }));
+jest.mock('@/platform/clipboard', () => ({ clipboard: { getText: jest.fn() } }));
 
 const runs = 10_000;
 // Texts built from the pieces that matter to the patterns, mixed with anything at all.

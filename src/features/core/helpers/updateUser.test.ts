@@ -1,7 +1,7 @@
-import { type CoreEvent, UpdateUserCoreEvent } from '../presentation/bloc/CoreEvent';
+import { type CoreEvent, UpdateUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import { updateUser } from './updateUser';
 
-jest.mock('../../../platform/firebaseMessaging', () => ({ firebaseMessaging: {} }));
+jest.mock('@/platform/firebaseMessaging', () => ({ firebaseMessaging: {} }));
 
 function messaging(getToken: () => Promise<string | null>) {
   return { getToken, onMessage: () => () => {}, setBackgroundMessageHandler() {} };

@@ -1,6 +1,6 @@
-import { firebaseMessaging } from '../../../platform/firebaseMessaging';
-import { type FirebaseMessagingPort } from '../../../platform/firebaseMessaging/types';
-import { type CoreEvent, UpdateUserCoreEvent } from '../presentation/bloc/CoreEvent';
+import { firebaseMessaging } from '@/platform/firebaseMessaging';
+import { type FirebaseMessagingPort } from '@/platform/firebaseMessaging/types';
+import { type CoreEvent, UpdateUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 
 /** Sends the device's push token to the server through the store. */
 export async function updateUser(

@@ -1,8 +1,8 @@
-import { OrderEntity, TokensEntity, UserEntity } from '../../domain/entities';
-import { nodeUuid } from '../../../../platform/uuid/node';
-import { BoxError, type BoxKey, type BoxValue } from '../../../../storage/types';
-import { MemoryBox, memoryStore } from '../../../../testing/memoryBox';
-import { StorageException } from '../exceptions/exceptions';
+import { OrderEntity, TokensEntity, UserEntity } from '@/features/core/domain/entities';
+import { nodeUuid } from '@/platform/uuid/node';
+import { BoxError, type BoxKey, type BoxValue } from '@/storage/types';
+import { MemoryBox, memoryStore } from '@/testing/memoryBox';
+import { StorageException } from '@/features/core/data/exceptions/exceptions';
 import { CoreLocalDataSourceImpl } from './CoreLocalDataSource';
 
 function setup(initial: Record<string, BoxValue> = {}, openError?: unknown) {

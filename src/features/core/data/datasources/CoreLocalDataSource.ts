@@ -1,4 +1,8 @@
-import { type OrderEntity, type TokensEntity, type UserEntity } from '../../domain/entities';
+import {
+  type OrderEntity,
+  type TokensEntity,
+  type UserEntity,
+} from '@/features/core/domain/entities';
 import {
   type Box,
   BoxError,
@@ -6,10 +10,10 @@ import {
   type BoxValue,
   coreBoxName,
   type KeyValueStore,
-} from '../../../../storage/types';
-import type { UuidPort } from '../../../../platform/uuid/types';
-import { logger } from '../../../../utils/logger';
-import { StorageException } from '../exceptions/exceptions';
+} from '@/storage/types';
+import type { UuidPort } from '@/platform/uuid/types';
+import { logger } from '@/utils/logger';
+import { StorageException } from '@/features/core/data/exceptions/exceptions';
 
 /** The repository's door to the box "coreBox": tokens, the user id and the current order. */
 export interface CoreLocalDataSource {

@@ -2,14 +2,14 @@
 // with its result or rejects: `UserException` when the HTTP client reports an error,
 // `ServerException` for a success status other than 200; an unreadable reply rejects with the
 // reader's own error.
-import type { BoughtStyleModel } from '../models/BoughtStyleModel';
-import type { OrderModel } from '../models/OrderModel';
-import type { PackModel } from '../models/PackModel';
-import type { SettingsModel } from '../models/SettingsModel';
-import type { StyleModel } from '../models/StyleModel';
-import type { StylePreviewModel } from '../models/StylePreviewModel';
-import type { TokensModel } from '../models/TokensModel';
-import type { UserModel } from '../models/UserModel';
+import type { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
+import type { OrderModel } from '@/features/core/data/models/OrderModel';
+import type { PackModel } from '@/features/core/data/models/PackModel';
+import type { SettingsModel } from '@/features/core/data/models/SettingsModel';
+import type { StyleModel } from '@/features/core/data/models/StyleModel';
+import type { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
+import type { TokensModel } from '@/features/core/data/models/TokensModel';
+import type { UserModel } from '@/features/core/data/models/UserModel';
 import {
   type ActivatePromoCodeArgs,
   type ActivateReferralLinkArgs,
@@ -27,7 +27,7 @@ import {
   type UpdateUserArgs,
   type UpdateUserLanguageArgs,
   type UploadPhotoArgs,
-} from '../../domain/repositories/operationArgs';
+} from '@/features/core/domain/repositories/operationArgs';
 
 export interface CoreRemoteDataSource {
   login(args: LoginArgs): Promise<TokensModel>;

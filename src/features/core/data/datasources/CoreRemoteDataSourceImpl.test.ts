@@ -3,29 +3,29 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Environment, EnvKeyMissingError } from '../../../../config/env';
-import { nodePhotoFile } from '../../../../platform/photoFile/node';
-import type { Box, BoxValue, KeyValueStore } from '../../../../storage/types';
-import { createHttpClient } from '../../../../utils/http/HttpClient';
+import { Environment, EnvKeyMissingError } from '@/config/env';
+import { nodePhotoFile } from '@/platform/photoFile/node';
+import type { Box, BoxValue, KeyValueStore } from '@/storage/types';
+import { createHttpClient } from '@/utils/http/HttpClient';
 import {
   type CannedReply,
   type LoopbackServer,
   refusedAddress,
   startLoopbackServer,
-} from '../../../../testing/loopbackServer';
-import { MemoryBox } from '../../../../testing/memoryBox';
-import { describeValue, valuesEqual } from '../../../../utils/value';
-import { ServerException, UserException } from '../exceptions/exceptions';
-import { BoughtStyleModel } from '../models/BoughtStyleModel';
-import { GeneratedImageModel } from '../models/GeneratedImageModel';
-import { OrderModel } from '../models/OrderModel';
-import { PackModel } from '../models/PackModel';
-import { ProductModel } from '../models/ProductModel';
-import { SettingsModel } from '../models/SettingsModel';
-import { StyleModel } from '../models/StyleModel';
-import { StylePreviewModel } from '../models/StylePreviewModel';
-import { TokensModel } from '../models/TokensModel';
-import { UserModel } from '../models/UserModel';
+} from '@/testing/loopbackServer';
+import { MemoryBox } from '@/testing/memoryBox';
+import { describeValue, valuesEqual } from '@/utils/value';
+import { ServerException, UserException } from '@/features/core/data/exceptions/exceptions';
+import { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
+import { GeneratedImageModel } from '@/features/core/data/models/GeneratedImageModel';
+import { OrderModel } from '@/features/core/data/models/OrderModel';
+import { PackModel } from '@/features/core/data/models/PackModel';
+import { ProductModel } from '@/features/core/data/models/ProductModel';
+import { SettingsModel } from '@/features/core/data/models/SettingsModel';
+import { StyleModel } from '@/features/core/data/models/StyleModel';
+import { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
+import { TokensModel } from '@/features/core/data/models/TokensModel';
+import { UserModel } from '@/features/core/data/models/UserModel';
 import { CoreRemoteDataSourceImpl } from './CoreRemoteDataSourceImpl';
 
 let server: LoopbackServer;

@@ -1,22 +1,27 @@
 import { type AxiosInstance, isAxiosError, type Method } from 'axios';
 
-import type { Environment } from '../../../../config/env';
-import type { ObjectStoreSettings } from '../../../../config/settings';
-import type { PhotoFilePort } from '../../../../platform/photoFile/types';
-import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '../../../../storage/types';
-import { setAuthorisedHeaders, TokenRefreshError } from '../../../../utils/http/HttpClient';
-import { logger } from '../../../../utils/logger';
-import { ServerException, UserException } from '../exceptions/exceptions';
-import { BoughtStyleModel } from '../models/BoughtStyleModel';
-import { decodeJson, isJsonObject, jsonKind, JsonNumberText } from '../models/json';
-import { OrderModel } from '../models/OrderModel';
-import { PackModel } from '../models/PackModel';
-import { SettingsModel } from '../models/SettingsModel';
-import { StyleModel } from '../models/StyleModel';
-import { StylePreviewModel } from '../models/StylePreviewModel';
-import { TokensModel } from '../models/TokensModel';
-import { UserModel } from '../models/UserModel';
-import { uploadPhoto } from '../upload/uploadPhoto';
+import type { Environment } from '@/config/env';
+import type { ObjectStoreSettings } from '@/config/settings';
+import type { PhotoFilePort } from '@/platform/photoFile/types';
+import { type Box, BoxKeys, coreBoxName, type KeyValueStore } from '@/storage/types';
+import { setAuthorisedHeaders, TokenRefreshError } from '@/utils/http/HttpClient';
+import { logger } from '@/utils/logger';
+import { ServerException, UserException } from '@/features/core/data/exceptions/exceptions';
+import { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
+import {
+  decodeJson,
+  isJsonObject,
+  jsonKind,
+  JsonNumberText,
+} from '@/features/core/data/models/json';
+import { OrderModel } from '@/features/core/data/models/OrderModel';
+import { PackModel } from '@/features/core/data/models/PackModel';
+import { SettingsModel } from '@/features/core/data/models/SettingsModel';
+import { StyleModel } from '@/features/core/data/models/StyleModel';
+import { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
+import { TokensModel } from '@/features/core/data/models/TokensModel';
+import { UserModel } from '@/features/core/data/models/UserModel';
+import { uploadPhoto } from '@/features/core/data/upload/uploadPhoto';
 import type { CoreRemoteDataSource } from './CoreRemoteDataSource';
 import {
   type ActivatePromoCodeArgs,
@@ -35,7 +40,7 @@ import {
   type UpdateUserArgs,
   type UpdateUserLanguageArgs,
   type UploadPhotoArgs,
-} from '../../domain/repositories/operationArgs';
+} from '@/features/core/domain/repositories/operationArgs';
 
 export interface CoreRemoteDataSourceDeps {
   /** The process-wide JSON client (its token refresh included). */

@@ -1,5 +1,5 @@
-import { BoughtStyleEntity } from '../../domain/entities';
-import type { BoughtStyleModel } from '../models/BoughtStyleModel';
+import { BoughtStyleEntity } from '@/features/core/domain/entities';
+import type { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
 
 export function boughtStyleMapper(model: BoughtStyleModel): BoughtStyleEntity {
   return new BoughtStyleEntity({

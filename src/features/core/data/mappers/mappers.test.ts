@@ -9,16 +9,16 @@ import {
   StylePreviewEntity,
   TokensEntity,
   UserEntity,
-} from '../../domain/entities';
-import { BoughtStyleModel } from '../models/BoughtStyleModel';
-import { decodeJson } from '../models/json';
-import { OrderModel } from '../models/OrderModel';
-import { PackModel } from '../models/PackModel';
-import { SettingsModel } from '../models/SettingsModel';
-import { StyleModel } from '../models/StyleModel';
-import { StylePreviewModel } from '../models/StylePreviewModel';
-import { TokensModel } from '../models/TokensModel';
-import { UserModel } from '../models/UserModel';
+} from '@/features/core/domain/entities';
+import { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
+import { decodeJson } from '@/features/core/data/models/json';
+import { OrderModel } from '@/features/core/data/models/OrderModel';
+import { PackModel } from '@/features/core/data/models/PackModel';
+import { SettingsModel } from '@/features/core/data/models/SettingsModel';
+import { StyleModel } from '@/features/core/data/models/StyleModel';
+import { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
+import { TokensModel } from '@/features/core/data/models/TokensModel';
+import { UserModel } from '@/features/core/data/models/UserModel';
 import { boughtStyleMapper } from './boughtStyleMapper';
 import { orderMapper } from './orderMapper';
 import { packMapper } from './packMapper';

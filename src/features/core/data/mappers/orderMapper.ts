@@ -1,6 +1,6 @@
-import { OrderEntity, ProductEntity } from '../../domain/entities';
-import type { OrderModel } from '../models/OrderModel';
-import type { ProductModel } from '../models/ProductModel';
+import { OrderEntity, ProductEntity } from '@/features/core/domain/entities';
+import type { OrderModel } from '@/features/core/data/models/OrderModel';
+import type { ProductModel } from '@/features/core/data/models/ProductModel';
 
 /** An order always gets a product: without one in the reply, a product with every field absent. */
 export function orderMapper(model: OrderModel): OrderEntity {

@@ -1,6 +1,6 @@
-import { GeneratedImageEntity, PackEntity } from '../../domain/entities';
-import type { GeneratedImageModel } from '../models/GeneratedImageModel';
-import type { PackModel } from '../models/PackModel';
+import { GeneratedImageEntity, PackEntity } from '@/features/core/domain/entities';
+import type { GeneratedImageModel } from '@/features/core/data/models/GeneratedImageModel';
+import type { PackModel } from '@/features/core/data/models/PackModel';
 
 /**
  * The custom count is derived from the image list alone (images whose type is exactly

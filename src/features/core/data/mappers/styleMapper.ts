@@ -1,5 +1,5 @@
-import { StyleEntity } from '../../domain/entities';
-import type { StyleModel } from '../models/StyleModel';
+import { StyleEntity } from '@/features/core/domain/entities';
+import type { StyleModel } from '@/features/core/data/models/StyleModel';
 
 export function styleMapper(model: StyleModel): StyleEntity {
   return new StyleEntity({

@@ -1,5 +1,5 @@
-import { StylePreviewEntity } from '../../domain/entities';
-import type { StylePreviewModel } from '../models/StylePreviewModel';
+import { StylePreviewEntity } from '@/features/core/domain/entities';
+import type { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
 
 export function stylePreviewMapper(model: StylePreviewModel): StylePreviewEntity {
   return new StylePreviewEntity({

@@ -1,5 +1,5 @@
-import { TokensEntity } from '../../domain/entities';
-import type { TokensModel } from '../models/TokensModel';
+import { TokensEntity } from '@/features/core/domain/entities';
+import type { TokensModel } from '@/features/core/data/models/TokensModel';
 
 export function tokensMapper(model: TokensModel): TokensEntity {
   return new TokensEntity({

@@ -1,5 +1,5 @@
-import { UserEntity } from '../../domain/entities';
-import type { UserModel } from '../models/UserModel';
+import { UserEntity } from '@/features/core/domain/entities';
+import type { UserModel } from '@/features/core/data/models/UserModel';
 
 /** The app keeps six of the user's fields; the rest of the reply is read but not carried. */
 export function userMapper(model: UserModel): UserEntity {

@@ -1,9 +1,4 @@
-import {
-  readOnlyListOrNull,
-  ValueObject,
-  type ValueShape,
-  valueShape,
-} from '../../../../utils/value';
+import { readOnlyListOrNull, ValueObject, type ValueShape, valueShape } from '@/utils/value';
 import { GeneratedImageModel } from './GeneratedImageModel';
 import { FieldReader, type JsonObject } from './json';
 

@@ -11,9 +11,9 @@ import { positivePrompt, promptId, promoText, styles } from '../../../../../serv
 import { type StandIn } from '../../../../../server/index';
 import type { Order, Pack, User } from '../../../../../server/store';
 import { call, pngBytes, session, startForTest } from '../../../../../server/testSupport';
-import { tokens as locatorTokens } from '../../../../injection_container';
-import { type Box, BoxKeys } from '../../../../storage/types';
-import { buildCoreStack, type CoreStack } from '../../../../testing/coreStack';
+import { tokens as locatorTokens } from '@/injection_container';
+import { type Box, BoxKeys } from '@/storage/types';
+import { buildCoreStack, type CoreStack } from '@/testing/coreStack';
 import {
   BoughtStyleEntity,
   GeneratedImageEntity,
@@ -25,9 +25,9 @@ import {
   StylePreviewEntity,
   TokensEntity,
   UserEntity,
-} from '../../domain/entities';
-import { type Failure, UserFailure } from '../../domain/failures/Failure';
-import type { CoreRepository } from '../../domain/repositories/CoreRepository';
+} from '@/features/core/domain/entities';
+import { type Failure, UserFailure } from '@/features/core/domain/failures/Failure';
+import type { CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 
 const day = 86_400_000;
 const android = { purchaseSource: 'android', purchaseToken: '' } as const;

@@ -6,20 +6,24 @@ import {
   ProductEntity,
   type TokensEntity,
   UserEntity,
-} from '../../domain/entities';
-import { type Failure, ServerFailure, UserFailure } from '../../domain/failures/Failure';
-import type { CoreLocalDataSource } from '../datasources/CoreLocalDataSource';
-import type { CoreRemoteDataSource } from '../datasources/CoreRemoteDataSource';
-import { ServerException, StorageException, UserException } from '../exceptions/exceptions';
-import { BoughtStyleModel } from '../models/BoughtStyleModel';
-import { GeneratedImageModel } from '../models/GeneratedImageModel';
-import { OrderModel } from '../models/OrderModel';
-import { PackModel } from '../models/PackModel';
-import { SettingsModel } from '../models/SettingsModel';
-import { StyleModel } from '../models/StyleModel';
-import { StylePreviewModel } from '../models/StylePreviewModel';
-import { TokensModel } from '../models/TokensModel';
-import { UserModel } from '../models/UserModel';
+} from '@/features/core/domain/entities';
+import { type Failure, ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
+import type { CoreLocalDataSource } from '@/features/core/data/datasources/CoreLocalDataSource';
+import type { CoreRemoteDataSource } from '@/features/core/data/datasources/CoreRemoteDataSource';
+import {
+  ServerException,
+  StorageException,
+  UserException,
+} from '@/features/core/data/exceptions/exceptions';
+import { BoughtStyleModel } from '@/features/core/data/models/BoughtStyleModel';
+import { GeneratedImageModel } from '@/features/core/data/models/GeneratedImageModel';
+import { OrderModel } from '@/features/core/data/models/OrderModel';
+import { PackModel } from '@/features/core/data/models/PackModel';
+import { SettingsModel } from '@/features/core/data/models/SettingsModel';
+import { StyleModel } from '@/features/core/data/models/StyleModel';
+import { StylePreviewModel } from '@/features/core/data/models/StylePreviewModel';
+import { TokensModel } from '@/features/core/data/models/TokensModel';
+import { UserModel } from '@/features/core/data/models/UserModel';
 import { CoreRepositoryImpl } from './CoreRepositoryImpl';
 import { PackNameError } from './packOrder';
 

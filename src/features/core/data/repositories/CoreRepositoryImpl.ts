@@ -9,21 +9,21 @@ import {
   type StylePreviewEntity,
   type TokensEntity,
   UserEntity,
-} from '../../domain/entities';
-import { ServerFailure, UserFailure } from '../../domain/failures/Failure';
-import type { CoreRepository, Result } from '../../domain/repositories/CoreRepository';
-import type { CoreLocalDataSource } from '../datasources/CoreLocalDataSource';
-import type { CoreRemoteDataSource } from '../datasources/CoreRemoteDataSource';
-import { ServerException, UserException } from '../exceptions/exceptions';
-import { boughtStyleMapper } from '../mappers/boughtStyleMapper';
-import { orderMapper } from '../mappers/orderMapper';
-import { packMapper } from '../mappers/packMapper';
-import { settingsMapper } from '../mappers/settingsMapper';
-import { styleMapper } from '../mappers/styleMapper';
-import { stylePreviewMapper } from '../mappers/stylePreviewMapper';
-import { tokensMapper } from '../mappers/tokensMapper';
-import { userMapper } from '../mappers/userMapper';
-import type { OrderModel } from '../models/OrderModel';
+} from '@/features/core/domain/entities';
+import { ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
+import type { CoreRepository, Result } from '@/features/core/domain/repositories/CoreRepository';
+import type { CoreLocalDataSource } from '@/features/core/data/datasources/CoreLocalDataSource';
+import type { CoreRemoteDataSource } from '@/features/core/data/datasources/CoreRemoteDataSource';
+import { ServerException, UserException } from '@/features/core/data/exceptions/exceptions';
+import { boughtStyleMapper } from '@/features/core/data/mappers/boughtStyleMapper';
+import { orderMapper } from '@/features/core/data/mappers/orderMapper';
+import { packMapper } from '@/features/core/data/mappers/packMapper';
+import { settingsMapper } from '@/features/core/data/mappers/settingsMapper';
+import { styleMapper } from '@/features/core/data/mappers/styleMapper';
+import { stylePreviewMapper } from '@/features/core/data/mappers/stylePreviewMapper';
+import { tokensMapper } from '@/features/core/data/mappers/tokensMapper';
+import { userMapper } from '@/features/core/data/mappers/userMapper';
+import type { OrderModel } from '@/features/core/data/models/OrderModel';
 import { orderPacks } from './packOrder';
 import {
   type ActivatePromoCodeArgs,
@@ -41,7 +41,7 @@ import {
   type UpdateUserArgs,
   type UpdateUserLanguageArgs,
   type UploadPhotoArgs,
-} from '../../domain/repositories/operationArgs';
+} from '@/features/core/domain/repositories/operationArgs';
 
 /**
  * Maps the data sources' models to entities, stores what a login or an order produces, and

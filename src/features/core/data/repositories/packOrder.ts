@@ -1,4 +1,4 @@
-import type { PackModel } from '../models/PackModel';
+import type { PackModel } from '@/features/core/data/models/PackModel';
 
 /** A pack name that cannot be ordered: the server's names end in a decimal digit. */
 export class PackNameError extends Error {

@@ -1,9 +1,6 @@
 import { create, getAdapter } from 'axios';
 
-import {
-  type TransferTimeouts,
-  withTransferTimeouts,
-} from '../../../../utils/http/transferTimeouts';
+import { type TransferTimeouts, withTransferTimeouts } from '@/utils/http/transferTimeouts';
 
 /** What a reply's status line and headers say; its body is never read. */
 export interface ReplyHead {

@@ -10,10 +10,10 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { Environment, EnvKeyMissingError } from '../../../../config/env';
-import { nodePhotoFile } from '../../../../platform/photoFile/node';
-import type { PhotoFilePort } from '../../../../platform/photoFile/types';
-import { UserException } from '../exceptions/exceptions';
+import { Environment, EnvKeyMissingError } from '@/config/env';
+import { nodePhotoFile } from '@/platform/photoFile/node';
+import type { PhotoFilePort } from '@/platform/photoFile/types';
+import { UserException } from '@/features/core/data/exceptions/exceptions';
 import { type PhotoUploadConfig, uploadPhoto } from './uploadPhoto';
 
 interface Part {

@@ -1,9 +1,9 @@
-import { type ObjectStoreSettings, settings } from '../../../../config/settings';
-import type { Environment } from '../../../../config/env';
-import type { PhotoFilePort } from '../../../../platform/photoFile/types';
-import type { TransferTimeouts } from '../../../../utils/http/transferTimeouts';
-import { UserException } from '../exceptions/exceptions';
-import { type UploadPhotoArgs } from '../../domain/repositories/operationArgs';
+import { type ObjectStoreSettings, settings } from '@/config/settings';
+import type { Environment } from '@/config/env';
+import type { PhotoFilePort } from '@/platform/photoFile/types';
+import type { TransferTimeouts } from '@/utils/http/transferTimeouts';
+import { UserException } from '@/features/core/data/exceptions/exceptions';
+import { type UploadPhotoArgs } from '@/features/core/domain/repositories/operationArgs';
 import { postForReplyHead, type ReplyHead } from './postForReplyHead';
 
 export const photoUploadPath = '/photo-processor/processAndSave';

@@ -2,14 +2,14 @@
 // the reply's headers and stops there, whatever becomes of the body.
 import type { ServerResponse } from 'node:http';
 
-import { Environment } from '../../../../config/env';
-import type { PhotoFilePort } from '../../../../platform/photoFile/types';
+import { Environment } from '@/config/env';
+import type { PhotoFilePort } from '@/platform/photoFile/types';
 import {
   type CannedReply,
   type LoopbackServer,
   startLoopbackServer,
-} from '../../../../testing/loopbackServer';
-import { UserException } from '../exceptions/exceptions';
+} from '@/testing/loopbackServer';
+import { UserException } from '@/features/core/data/exceptions/exceptions';
 import { type PhotoUploadConfig, uploadPhoto } from './uploadPhoto';
 
 const cors = {

@@ -1,4 +1,4 @@
-import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { ValueObject, type ValueShape, valueShape } from '@/utils/value';
 
 export interface GeneratedImageEntityProps {
   readonly imageUrl?: string | null;

@@ -1,9 +1,4 @@
-import {
-  readOnlyListOrNull,
-  ValueObject,
-  type ValueShape,
-  valueShape,
-} from '../../../../utils/value';
+import { readOnlyListOrNull, ValueObject, type ValueShape, valueShape } from '@/utils/value';
 import { type GeneratedImageEntity } from './GeneratedImageEntity';
 
 export interface PackEntityProps {

@@ -1,4 +1,4 @@
-import { instanceDescription } from '../../../../utils/value';
+import { instanceDescription } from '@/utils/value';
 
 export type RequestStatusName =
   'RequestInit' | 'RequestLoading' | 'RequestSuccess' | 'RequestFailure';

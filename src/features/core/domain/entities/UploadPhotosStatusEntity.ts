@@ -1,4 +1,4 @@
-import { readOnlyList, ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
+import { readOnlyList, ValueObject, type ValueShape, valueShape } from '@/utils/value';
 
 export interface UploadPhotosStatusEntityProps {
   readonly total: number;

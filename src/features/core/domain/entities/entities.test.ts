@@ -1,4 +1,4 @@
-import { describeValue, readOnlyList, valuesEqual } from '../../../../utils/value';
+import { describeValue, readOnlyList, valuesEqual } from '@/utils/value';
 import {
   BoughtStyleEntity,
   GeneratedImageEntity,

@@ -1,4 +1,4 @@
-import { valuesEqual } from '../../../../utils/value';
+import { valuesEqual } from '@/utils/value';
 import { Failure, ServerFailure, UserFailure } from './Failure';
 
 describe('Failure', () => {

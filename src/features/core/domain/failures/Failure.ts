@@ -1,4 +1,4 @@
-import { instanceDescription } from '../../../../utils/value';
+import { instanceDescription } from '@/utils/value';
 
 /**
  * The error side of every use-case result. Failures have no value equality: each one is a new

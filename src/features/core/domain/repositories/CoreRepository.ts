@@ -9,8 +9,8 @@ import {
   type StylePreviewEntity,
   type TokensEntity,
   type UserEntity,
-} from '../entities';
-import { type Failure } from '../failures/Failure';
+} from '@/features/core/domain/entities';
+import { type Failure } from '@/features/core/domain/failures/Failure';
 import {
   type ActivatePromoCodeArgs,
   type ActivateReferralLinkArgs,

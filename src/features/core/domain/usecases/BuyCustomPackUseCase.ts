@@ -1,10 +1,10 @@
 import { type Either } from 'fp-ts/Either';
 
-import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { ValueObject, type ValueShape, valueShape } from '@/utils/value';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import { type UseCase } from './UseCase';
-import { type BuyCustomPackArgs } from '../repositories/operationArgs';
+import { type BuyCustomPackArgs } from '@/features/core/domain/repositories/operationArgs';
 
 export type BuyCustomPackUseCaseParamsFields = BuyCustomPackArgs;
 

@@ -1,7 +1,7 @@
 import { type Either } from 'fp-ts/Either';
 
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import { type NoParams, type UseCase } from './UseCase';
 
 export class CheckPhotosUseCase implements UseCase<boolean, NoParams> {

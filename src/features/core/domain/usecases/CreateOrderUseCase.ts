@@ -1,11 +1,11 @@
 import { type Either } from 'fp-ts/Either';
 
-import { readOnlyList, ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
-import { type OrderEntity } from '../entities';
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { readOnlyList, ValueObject, type ValueShape, valueShape } from '@/utils/value';
+import { type OrderEntity } from '@/features/core/domain/entities';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import { type UseCase } from './UseCase';
-import { type CreateOrderArgs } from '../repositories/operationArgs';
+import { type CreateOrderArgs } from '@/features/core/domain/repositories/operationArgs';
 
 export type CreateOrderUseCaseParamsFields = CreateOrderArgs;
 

@@ -1,8 +1,8 @@
 import { type Either } from 'fp-ts/Either';
 
-import { type PackEntity } from '../entities';
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { type PackEntity } from '@/features/core/domain/entities';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import { type NoParams, type UseCase } from './UseCase';
 
 export class GetPacksUseCase implements UseCase<readonly PackEntity[], NoParams> {

@@ -1,9 +1,9 @@
 import { type Either } from 'fp-ts/Either';
 
-import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
-import { type UnlockPackArgs } from '../repositories/operationArgs';
+import { ValueObject, type ValueShape, valueShape } from '@/utils/value';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
+import { type UnlockPackArgs } from '@/features/core/domain/repositories/operationArgs';
 import { type UseCase } from './UseCase';
 
 export interface UnlockPackUseCaseParamsFields extends UnlockPackArgs {

@@ -1,11 +1,11 @@
 import { type Either } from 'fp-ts/Either';
 
-import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
-import { type OrderEntity } from '../entities';
-import { type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { ValueObject, type ValueShape, valueShape } from '@/utils/value';
+import { type OrderEntity } from '@/features/core/domain/entities';
+import { type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import { type UseCase } from './UseCase';
-import { type UpdateOrderArgs } from '../repositories/operationArgs';
+import { type UpdateOrderArgs } from '@/features/core/domain/repositories/operationArgs';
 
 export type UpdateOrderUseCaseParamsFields = UpdateOrderArgs;
 

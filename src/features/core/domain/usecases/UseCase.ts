@@ -1,7 +1,7 @@
 import { type Either } from 'fp-ts/Either';
 
-import { ValueObject, type ValueShape, valueShape } from '../../../../utils/value';
-import { type Failure } from '../failures/Failure';
+import { ValueObject, type ValueShape, valueShape } from '@/utils/value';
+import { type Failure } from '@/features/core/domain/failures/Failure';
 
 /**
  * One repository operation as the state store sees it: `call` passes the parameters on and

@@ -1,7 +1,7 @@
 import { type Either, left, right } from 'fp-ts/Either';
 
-import { ServerFailure, UserFailure, type Failure } from '../failures/Failure';
-import { type CoreRepository } from '../repositories/CoreRepository';
+import { ServerFailure, UserFailure, type Failure } from '@/features/core/domain/failures/Failure';
+import { type CoreRepository } from '@/features/core/domain/repositories/CoreRepository';
 import * as uc from './index';
 
 type Operation = keyof CoreRepository;

@@ -5,10 +5,10 @@ import path from 'node:path';
 
 import { type StandIn } from '../../../../../server/index';
 import { pngBytes, startForTest } from '../../../../../server/testSupport';
-import { tokens } from '../../../../injection_container';
-import { BoxKeys } from '../../../../storage/types';
-import { buildCoreStack, type CoreStack } from '../../../../testing/coreStack';
-import { logger } from '../../../../utils/logger';
+import { tokens } from '@/injection_container';
+import { BoxKeys } from '@/storage/types';
+import { buildCoreStack, type CoreStack } from '@/testing/coreStack';
+import { logger } from '@/utils/logger';
 import {
   RequestFailure,
   RequestLoading,
@@ -16,7 +16,7 @@ import {
   RequestSuccess,
   UploadPhotosStatusEntity,
   UserEntity,
-} from '../../domain/entities';
+} from '@/features/core/domain/entities';
 import type { CoreBloc } from './CoreBloc';
 import {
   CheckPhotosCoreEvent,

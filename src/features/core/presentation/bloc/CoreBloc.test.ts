@@ -5,10 +5,10 @@ import {
   StyleEntity,
   UploadPhotosStatusEntity,
   UserEntity,
-} from '../../domain/entities';
-import { ServerFailure } from '../../domain/failures/Failure';
-import { NoParams } from '../../domain/usecases';
-import { readOnlyList } from '../../../../utils/value';
+} from '@/features/core/domain/entities';
+import { ServerFailure } from '@/features/core/domain/failures/Failure';
+import { NoParams } from '@/features/core/domain/usecases';
+import { readOnlyList } from '@/utils/value';
 import type { CoreBloc, CoreBlocUseCases } from './CoreBloc';
 import {
   CoreEvent,
@@ -39,9 +39,9 @@ import {
   RecordingCoreBloc,
   settle,
   useCaseNames,
-} from '../../../../testing';
-import type { BoxValue } from '../../../../storage/types';
-import { logger } from '../../../../utils/logger';
+} from '@/testing';
+import type { BoxValue } from '@/storage/types';
+import { logger } from '@/utils/logger';
 
 // --- fakes ---
 

@@ -1,6 +1,6 @@
 // The application's one state store: it holds the current CoreState and turns each CoreEvent into
 // new states, through the one handler registered for the event's class.
-import { OrderEntity, UserEntity } from '../../domain/entities';
+import { OrderEntity, UserEntity } from '@/features/core/domain/entities';
 import {
   type ActivatePromoCodeUseCase,
   type ActivateReferralLinkUseCase,
@@ -29,15 +29,9 @@ import {
   type UpdateUserLanguageUseCase,
   type UpdateUserUseCase,
   type UploadPhotoUseCase,
-} from '../../domain/usecases';
-import {
-  type Box,
-  type BoxValue,
-  BoxKeys,
-  coreBoxName,
-  type KeyValueStore,
-} from '../../../../storage/types';
-import { logger } from '../../../../utils/logger';
+} from '@/features/core/domain/usecases';
+import { type Box, type BoxValue, BoxKeys, coreBoxName, type KeyValueStore } from '@/storage/types';
+import { logger } from '@/utils/logger';
 import { Bloc } from './Bloc';
 import {
   type CoreEvent,

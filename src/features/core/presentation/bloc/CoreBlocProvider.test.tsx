@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { untouchedStore, untouchedUseCases } from '../../../../testing';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { untouchedStore, untouchedUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { CoreBloc } from './CoreBloc';
 import {
   SetProgressCoreEvent,

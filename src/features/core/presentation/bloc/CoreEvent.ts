@@ -7,7 +7,7 @@ import type {
   StyleEntity,
   UploadPhotosStatusEntity,
   UserEntity,
-} from '../../domain/entities';
+} from '@/features/core/domain/entities';
 import type { ProductRecord } from './ProductRecord';
 import {
   type ActivatePromoCodeArgs,
@@ -24,7 +24,7 @@ import {
   type UpdateUserArgs,
   type UpdateUserLanguageArgs,
   type UploadPhotoArgs,
-} from '../../domain/repositories/operationArgs';
+} from '@/features/core/domain/repositories/operationArgs';
 
 export abstract class CoreEvent {
   // A private member makes the type nominal: no other object passes for an event.

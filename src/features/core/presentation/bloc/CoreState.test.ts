@@ -4,8 +4,8 @@ import {
   RequestLoading,
   RequestSuccess,
   UserEntity,
-} from '../../domain/entities';
-import { ServerFailure } from '../../domain/failures/Failure';
+} from '@/features/core/domain/entities';
+import { ServerFailure } from '@/features/core/domain/failures/Failure';
 import { CoreState, type CoreStateFields } from './CoreState';
 import { ProductRecord } from './ProductRecord';
 

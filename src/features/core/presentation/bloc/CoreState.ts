@@ -9,8 +9,8 @@ import {
   type StylePreviewEntity,
   type UploadPhotosStatusEntity,
   type UserEntity,
-} from '../../domain/entities';
-import { type Failure } from '../../domain/failures/Failure';
+} from '@/features/core/domain/entities';
+import { type Failure } from '@/features/core/domain/failures/Failure';
 import {
   emptyReadOnlyList,
   readOnlyList,
@@ -18,7 +18,7 @@ import {
   ValueObject,
   type ValueShape,
   valueShape,
-} from '../../../../utils/value';
+} from '@/utils/value';
 import { type ProductRecord } from './ProductRecord';
 
 /** Fields of a state; any subset, for building or for `copyWith`. Optional fields take null. */

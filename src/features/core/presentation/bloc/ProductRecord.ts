@@ -1,4 +1,4 @@
-import { instanceDescription } from '../../../../utils/value';
+import { instanceDescription } from '@/utils/value';
 
 export interface ProductRecordFields {
   /** Product identifier, such as "orvane_turbo" or "orvane_coins_150". */

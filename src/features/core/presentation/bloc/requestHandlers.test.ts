@@ -14,8 +14,8 @@ import {
   TokensEntity,
   UploadPhotosStatusEntity,
   UserEntity,
-} from '../../domain/entities';
-import { type Failure, ServerFailure, UserFailure } from '../../domain/failures/Failure';
+} from '@/features/core/domain/entities';
+import { type Failure, ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
 import {
   ActivatePromoCodeUseCaseParams,
   ActivateReferralLinkUseCaseParams,
@@ -33,8 +33,8 @@ import {
   UpdateUserLanguageUseCaseParams,
   UpdateUserUseCaseParams,
   UploadPhotoUseCaseParams,
-} from '../../domain/usecases';
-import type { BoxValue } from '../../../../storage/types';
+} from '@/features/core/domain/usecases';
+import type { BoxValue } from '@/storage/types';
 import {
   buildBloc as buildBlocWith,
   captureReportedErrors,
@@ -44,8 +44,8 @@ import {
   settle,
   Thrown,
   type UseCaseName,
-} from '../../../../testing';
-import { logger } from '../../../../utils/logger';
+} from '@/testing';
+import { logger } from '@/utils/logger';
 import type { CoreBloc } from './CoreBloc';
 import {
   ActivatePromoCodeCoreEvent,

@@ -14,9 +14,9 @@ import {
   RequestLoading,
   type RequestStatus,
   RequestSuccess,
-} from '../../domain/entities';
-import { purchaseSource } from '../../domain/entities/PurchaseSource';
-import { type Failure, ServerFailure } from '../../domain/failures/Failure';
+} from '@/features/core/domain/entities';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { type Failure, ServerFailure } from '@/features/core/domain/failures/Failure';
 import {
   ActivatePromoCodeUseCaseParams,
   ActivateReferralLinkUseCaseParams,
@@ -34,8 +34,8 @@ import {
   UpdateUserLanguageUseCaseParams,
   UpdateUserUseCaseParams,
   UploadPhotoUseCaseParams,
-} from '../../domain/usecases';
-import { logger } from '../../../../utils/logger';
+} from '@/features/core/domain/usecases';
+import { logger } from '@/utils/logger';
 import type { Emit, EventClass, EventHandler } from './Bloc';
 import type { CoreBlocUseCases } from './CoreBloc';
 import {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 
 export interface DialogButton {
   readonly label: string;

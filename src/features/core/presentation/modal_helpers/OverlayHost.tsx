@@ -14,7 +14,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 import { type BannerEntry } from './banners';
 import { type DialogEntry, dismissTopDialog, hasOpenDialog } from './dialogs';
 import { overlayStore } from './overlayState';

@@ -1,5 +1,5 @@
 // What the dialogs need from outside, handed in by the page that opens them.
-import type { CoreEvent } from '../bloc/CoreEvent';
+import type { CoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 
 /** Where a dialog sends its events: the app's store (`useCoreBloc()`). */
 export interface EventSink {
@@ -14,4 +14,4 @@ export interface DialogRouter {
 }
 
 /** Opens the app's box "coreBox" of the process store (the one the locator hands out). */
-export { openCoreBox } from '../../helpers/preferences';
+export { openCoreBox } from '@/features/core/helpers/preferences';

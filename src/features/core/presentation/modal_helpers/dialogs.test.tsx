@@ -2,20 +2,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type Either, left, right } from 'fp-ts/Either';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { UserEntity } from '../../domain/entities/UserEntity';
-import { type Failure, ServerFailure, UserFailure } from '../../domain/failures/Failure';
-import { clipboard } from '../../../../platform/clipboard';
-import { openUrl } from '../../../../platform/openUrl';
-import { review } from '../../../../platform/review';
-import { share } from '../../../../platform/share';
-import { buildBloc, type MemoryBox, untouchedStore } from '../../../../testing';
-import { SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
-import type { CoreEvent } from '../bloc/CoreEvent';
-import { AppLocalizationsDe as de } from '../../../../l10n/app_localizations_de';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { type Failure, ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
+import { clipboard } from '@/platform/clipboard';
+import { openUrl } from '@/platform/openUrl';
+import { review } from '@/platform/review';
+import { share } from '@/platform/share';
+import { buildBloc, type MemoryBox, untouchedStore } from '@/testing';
+import { SetUnknownErrorCountCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { AppLocalizationsDe as de } from '@/l10n/app_localizations_de';
 import { invitationText } from './invitationText';
 import { closeTopDialog, hasOpenDialog } from './dialogs';
 import { resetOverlay } from './overlayState';
-import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
+import { buildLocalBloc, renderWithOverlay } from '@/testing/renderWithOverlay';
 import { showCreateGenerationDialog } from './showCreateGenerationDialog';
 import { showDeleteUserDialog } from './showDeleteUserDialog';
 import { showErrorDialog } from './showErrorDialog';
@@ -27,26 +27,26 @@ import { showPhotosNotAcceptedDialog } from './showPhotosNotAcceptedDialog';
 import { showSupportDialog } from './showSupportDialog';
 import { showUpdateDialog } from './showUpdateDialog';
 
-jest.mock('../../../../platform/clipboard', () => ({
+jest.mock('@/platform/clipboard', () => ({
   clipboard: { getText: jest.fn(async () => ''), setText: jest.fn(async () => {}) },
 }));
-jest.mock('../../../../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   share: { shareText: jest.fn(async () => 'shared'), shareFile: jest.fn() },
 }));
-jest.mock('../../../../platform/review', () => ({
+jest.mock('@/platform/review', () => ({
   review: { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) },
 }));
-jest.mock('../../../../platform/openUrl', () => ({
+jest.mock('@/platform/openUrl', () => ({
   openUrl: { openExternal: jest.fn(async () => {}) },
 }));
 
 // The dialogs reach the app's one store; here it holds one in-memory box.
-jest.mock('../../../../storage', () => {
-  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../testing');
+jest.mock('@/storage', () => {
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('@/testing');
   const box = new Box();
   return { keyValueStore: store(box), testBox: box };
 });
-const { testBox: box } = jest.requireMock('../../../../storage') as { testBox: MemoryBox };
+const { testBox: box } = jest.requireMock('@/storage') as { testBox: MemoryBox };
 
 function recorder() {
   const events: CoreEvent[] = [];

@@ -1,4 +1,4 @@
-import { settings } from '../../../../config/settings';
+import { settings } from '@/config/settings';
 
 /** The fixed English opening of every shared invitation, up to the link. */
 export const invitationIntro =

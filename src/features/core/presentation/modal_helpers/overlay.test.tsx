@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { removeAllBanners, showBanner } from './banners';
 import { closeDialog, showDialog } from './dialogs';
 import { hideSnackBar, removeCurrentSnackBar, reserveBottomBar, showSnackBar } from './snackBar';
-import { renderWithOverlay } from '../../../../testing/renderWithOverlay';
+import { renderWithOverlay } from '@/testing/renderWithOverlay';
 
 const red = { backgroundColor: '#FF0000', textColor: '#FFFFFF' };
 

@@ -1,4 +1,4 @@
-import { share } from '../../../../platform/share';
+import { share } from '@/platform/share';
 import { showSnackBar } from './snackBar';
 
 /**

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { review } from '../../../../platform/review';
-import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
-import { forgetOrder } from '../../helpers/preferences';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { review } from '@/platform/review';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { forgetOrder } from '@/features/core/helpers/preferences';
 import { type DialogRouter, openCoreBox } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';

@@ -1,8 +1,8 @@
-import { useAppLocalizations } from '../../../../l10n';
-import { RequestFailure, RequestLoading, RequestSuccess } from '../../domain/entities';
-import { forgetEverything } from '../../helpers/preferences';
-import { DeleteUserCoreEvent } from '../bloc/CoreEvent';
-import type { CoreState } from '../bloc/CoreState';
+import { useAppLocalizations } from '@/l10n';
+import { RequestFailure, RequestLoading, RequestSuccess } from '@/features/core/domain/entities';
+import { forgetEverything } from '@/features/core/helpers/preferences';
+import { DeleteUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
 import { type DialogRouter, type EventSink, openCoreBox } from './dialogDeps';
 import { destructiveOrange, DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';

@@ -1,5 +1,5 @@
-import { useAppLocalizations } from '../../../../l10n';
-import { SetUnknownErrorCountCoreEvent } from '../bloc/CoreEvent';
+import { useAppLocalizations } from '@/l10n';
+import { SetUnknownErrorCountCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import type { EventSink } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';

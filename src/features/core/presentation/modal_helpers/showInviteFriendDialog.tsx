@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { appImageSource } from '../../../../styles/AppImages';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { appImageSource } from '@/styles/AppImages';
 import { DialogFrame } from './DialogFrame';
 import { invitationText } from './invitationText';
 import { showDialog } from './dialogs';

@@ -1,4 +1,4 @@
-import { useAppLocalizations } from '../../../../l10n';
+import { useAppLocalizations } from '@/l10n';
 import type { DialogRouter } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';

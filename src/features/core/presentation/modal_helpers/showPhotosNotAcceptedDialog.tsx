@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
 import type { DialogRouter } from './dialogDeps';
 import { DialogFrame } from './DialogFrame';
 import { type DialogHandle, showDialog } from './dialogs';

@@ -1,11 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { settings } from '../../../../config/settings';
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { clipboard } from '../../../../platform/clipboard';
-import { interFont } from '../../../../styles/fonts';
-import type { CoreState } from '../bloc/CoreState';
+import { settings } from '@/config/settings';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { clipboard } from '@/platform/clipboard';
+import { interFont } from '@/styles/fonts';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
 import { showSnackBar } from './snackBar';

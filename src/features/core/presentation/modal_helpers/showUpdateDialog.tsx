@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { settings } from '../../../../config/settings';
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { openUrl } from '../../../../platform/openUrl';
+import { settings } from '@/config/settings';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { openUrl } from '@/platform/openUrl';
 import { DialogFrame } from './DialogFrame';
 import { showDialog } from './dialogs';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 import { horizontal, palette } from './palette';
 
 export interface Button1Props {

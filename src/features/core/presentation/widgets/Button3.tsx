@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { appImageSource } from '../../../../styles/AppImages';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { appImageSource } from '@/styles/AppImages';
 import { horizontal, palette } from './palette';
 
 export interface Button3Props {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Rect } from 'react-native-svg';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 import { palette } from './palette';
 import { Ribbon, ribbonSize } from './ribbon';
 

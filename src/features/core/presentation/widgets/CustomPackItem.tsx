@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
-import { appImageSource } from '../../../../styles/AppImages';
-import { argbToHex } from '../../../../styles/color';
-import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { appImageSource } from '@/styles/AppImages';
+import { argbToHex } from '@/styles/color';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
 import { horizontal, palette } from './palette';
 
 const bannerPalette = Object.freeze({

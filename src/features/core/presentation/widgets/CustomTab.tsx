@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useOptionalAppTheme } from '../../../../extensions/ThemeProvider';
+import { useOptionalAppTheme } from '@/extensions/ThemeProvider';
 import { palette } from './palette';
 
 export interface CustomTabProps {

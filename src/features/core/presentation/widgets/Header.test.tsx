@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
-import { UserEntity } from '../../domain/entities/UserEntity';
-import { SetUserCoreEvent } from '../bloc/CoreEvent';
-import { hasOpenDialog } from '../modal_helpers/dialogs';
-import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { SetUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { hasOpenDialog } from '@/features/core/presentation/modal_helpers/dialogs';
+import { buildLocalBloc, renderWithOverlay } from '@/testing/renderWithOverlay';
 import { Header } from './Header';
 
 describe('Header', () => {

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
-import { AppIcon } from '../../../../styles/AppIcon';
-import { useCoreBloc } from '../bloc/CoreBlocProvider';
-import { showSupportDialog } from '../modal_helpers/showSupportDialog';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AppIcon } from '@/styles/AppIcon';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showSupportDialog } from '@/features/core/presentation/modal_helpers/showSupportDialog';
 
 export interface HeaderProps {
   title: string;

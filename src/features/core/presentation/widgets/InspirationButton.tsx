@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useOptionalAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { AppIcon } from '../../../../styles/AppIcon';
+import { useOptionalAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AppIcon } from '@/styles/AppIcon';
 import { palette } from './palette';
 
 export interface InspirationButtonProps {

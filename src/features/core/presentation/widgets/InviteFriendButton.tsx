@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
 import { horizontal, palette } from './palette';
 
 /** The green "Invite a friend" label of the invitation rows; the row around it takes the tap. */

@@ -1,9 +1,9 @@
 import { Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
-import { showInviteFriendForPackDialog } from '../modal_helpers/showInviteFriendForPackDialog';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { showInviteFriendForPackDialog } from '@/features/core/presentation/modal_helpers/showInviteFriendForPackDialog';
 import { InviteFriendButton } from './InviteFriendButton';
 import { OfferRow } from './OfferRow';
 

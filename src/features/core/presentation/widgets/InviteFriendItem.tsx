@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { appImageSource } from '../../../../styles/AppImages';
-import { AnalyticReporter } from '../../../../utils/AnalyticReporter';
-import { showInviteFriendDialog } from '../modal_helpers/showInviteFriendDialog';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { appImageSource } from '@/styles/AppImages';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { showInviteFriendDialog } from '@/features/core/presentation/modal_helpers/showInviteFriendDialog';
 import { InviteFriendButton } from './InviteFriendButton';
 import { OfferRow } from './OfferRow';
 

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { interFont } from '../../../../styles/fonts';
-import { AppIcon } from '../../../../styles/AppIcon';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { interFont } from '@/styles/fonts';
+import { AppIcon } from '@/styles/AppIcon';
 import { palette } from './palette';
 
 export interface LanguageItemProps {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { OrvaneRouter } from '../../../../navigation/OrvaneRouter';
-import { appImageSource } from '../../../../styles/AppImages';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { appImageSource } from '@/styles/AppImages';
 
 export interface MyBalanceItemProps {
   /** The balance, as text. */

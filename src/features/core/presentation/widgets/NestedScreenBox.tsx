@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { type Insets, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useOptionalAppTheme } from '../../../../extensions/ThemeProvider';
+import { useOptionalAppTheme } from '@/extensions/ThemeProvider';
 import { dismissKeyboardUnlessOnField, insetPadding } from './ScreenBox';
 
 export interface NestedScreenBoxProps {

@@ -2,8 +2,8 @@ import { type ReactNode } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useCoreSelector } from '../bloc/CoreBlocProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import { ProgressItem } from './ProgressItem';
 
 export interface OrderRoadPanelProps {

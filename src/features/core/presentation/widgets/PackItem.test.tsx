@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { PackItem } from './PackItem';
 
 async function showCard(isAvailable: boolean, previewUrl = 'http://127.0.0.1/p/preview.png') {

@@ -4,9 +4,9 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { AppIcon } from '../../../../styles/AppIcon';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AppIcon } from '@/styles/AppIcon';
 
 const greenGradient = ['#4CD9A6', '#64C9DF'] as const;
 const orangeGradient = ['#D9874C', '#DF6B64'] as const;

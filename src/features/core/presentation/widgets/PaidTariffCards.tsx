@@ -1,7 +1,7 @@
-import type { StylePreviewEntity } from '../../domain/entities';
-import { getPrice, usePriceContext } from '../../helpers/getPrice';
-import { useAppLocalizations } from '../../../../l10n';
-import type { ProductRecord } from '../bloc/ProductRecord';
+import type { StylePreviewEntity } from '@/features/core/domain/entities';
+import { getPrice, usePriceContext } from '@/features/core/helpers/getPrice';
+import { useAppLocalizations } from '@/l10n';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import { TariffItem } from './TariffItem';
 import { tariffProducts, tariffTitle, turboTariffId } from './tariffRules';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 import { palette } from './palette';
 
 export interface PhotoNumberProps {

@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
 import { palette } from './palette';
 import { Ribbon, ribbonSize } from './ribbon';
 

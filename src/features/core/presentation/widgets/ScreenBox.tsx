@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 
 export interface ScreenBoxProps {
   /** The page's column of content. */

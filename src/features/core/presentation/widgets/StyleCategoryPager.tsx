@@ -3,10 +3,10 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import { StyleEntity, type StylePreviewEntity } from '../../domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import { StyleEntity, type StylePreviewEntity } from '@/features/core/domain/entities';
 import { orderPalette } from './orderPalette';
 import { StyleItem } from './StyleItem';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { StyleEntity } from '../../domain/entities';
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { StyleEntity } from '@/features/core/domain/entities';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { StyleItem } from './StyleItem';
 
 const style = new StyleEntity({ previewUrl: 'https://img/a.png', promptDescription: 'Knight' });

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Image as BundledImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StyleEntity } from '../../domain/entities';
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { appImageSource } from '../../../../styles/AppImages';
+import type { StyleEntity } from '@/features/core/domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { appImageSource } from '@/styles/AppImages';
 import { BuyLabel } from './BuyLabel';
 import { ProLabel } from './ProLabel';
 

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { GetStylePreviewsCoreEvent } from '../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../bloc/CoreBlocProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { GetStylePreviewsCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import { Button1 } from './Button1';
 import { Header } from './Header';
 import { OrderRoadPanel } from './OrderRoadPanel';

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { interFont } from '../../../../styles/fonts';
-import type { StylePreviewEntity } from '../../domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { interFont } from '@/styles/fonts';
+import type { StylePreviewEntity } from '@/features/core/domain/entities';
 import { orderPalette } from './orderPalette';
 import { PreviewStrip } from './PreviewStrip';
 import { cardTexts, previewStrip } from './tariffRules';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../l10n';
-import { clipboard } from '../../../../platform/clipboard';
-import { AppIcon } from '../../../../styles/AppIcon';
-import { useCoreSelector } from '../bloc/CoreBlocProvider';
-import type { CoreState } from '../bloc/CoreState';
-import { showSnackBar } from '../modal_helpers/snackBar';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { clipboard } from '@/platform/clipboard';
+import { AppIcon } from '@/styles/AppIcon';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { showSnackBar } from '@/features/core/presentation/modal_helpers/snackBar';
 import { palette } from './palette';
 
 export type UuidItemProps = { testID?: string };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../extensions/ThemeProvider';
-import { AppIcon } from '../../../../styles/AppIcon';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { AppIcon } from '@/styles/AppIcon';
 
 /** The warning icon beside a line of explanation, over the gender and style pickers. */
 export function WarningRow({ text }: { text: string }) {

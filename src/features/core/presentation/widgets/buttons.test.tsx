@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { renderWithProviders } from '../../../../testing/renderWithProviders';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { Button1 } from './Button1';
 import { Button2 } from './Button2';
 import { Button4 } from './Button4';

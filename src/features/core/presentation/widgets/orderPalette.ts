@@ -1,5 +1,5 @@
 // Fixed colours of the order road's pages and cards, besides the theme's four.
-import { argbToHex } from '../../../../styles/color';
+import { argbToHex } from '@/styles/color';
 
 export const orderPalette = Object.freeze({
   /** The selected tariff card, left to right. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { SetProgressCoreEvent } from '../bloc/CoreEvent';
-import { useCoreBloc } from '../bloc/CoreBlocProvider';
+import { SetProgressCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
 
 /**
  * The order road's progress bar: `onEntry` when the page is created and `onLeave` when it is

@@ -1,5 +1,8 @@
-import { OrderEntity } from '../../domain/entities';
-import { CreateOrderCoreEvent, UpdateOrderCoreEvent } from '../bloc/CoreEvent';
+import { OrderEntity } from '@/features/core/domain/entities';
+import {
+  CreateOrderCoreEvent,
+  UpdateOrderCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { orderToUpgrade, upgradeOrCreateOrder } from './orderRules';
 
 describe('the order a paid tariff changes', () => {

@@ -1,7 +1,10 @@
-import type { OrderEntity } from '../../domain/entities';
-import { CreateOrderCoreEvent, UpdateOrderCoreEvent } from '../bloc/CoreEvent';
-import type { CoreState } from '../bloc/CoreState';
-import { purchaseSource } from '../../domain/entities/PurchaseSource';
+import type { OrderEntity } from '@/features/core/domain/entities';
+import {
+  CreateOrderCoreEvent,
+  UpdateOrderCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
 
 const running = new Set(['pending', 'processing']);
 

@@ -1,5 +1,5 @@
-import { PackEntity } from '../../domain/entities';
-import { ProductRecord } from '../bloc/ProductRecord';
+import { PackEntity } from '@/features/core/domain/entities';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import { customPackStatus, findUnlockProduct, packForEdit, readyPacks } from './packRules';
 
 const pack = (packId: number, packStatus: string | null, isAvailable: boolean | null = null) =>

@@ -1,5 +1,5 @@
-import type { PackEntity } from '../../domain/entities';
-import type { ProductRecord } from '../bloc/ProductRecord';
+import type { PackEntity } from '@/features/core/domain/entities';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 /** The product that unlocks a locked pack. */
 export const unlockProductId = 'orvane_buyout';

@@ -1,5 +1,5 @@
 // The fixed colours of the shared components, besides the theme's four.
-import { argbToHex } from '../../../../styles/color';
+import { argbToHex } from '@/styles/color';
 
 export const palette = Object.freeze({
   /** Green gradient, left to right: enabled main buttons, `Button4`, the progress bar. */

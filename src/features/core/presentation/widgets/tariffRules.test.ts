@@ -1,6 +1,6 @@
-import { StylePreviewEntity } from '../../domain/entities';
-import { AppLocalizationsEn as en } from '../../../../l10n/app_localizations_en';
-import { ProductRecord } from '../bloc/ProductRecord';
+import { StylePreviewEntity } from '@/features/core/domain/entities';
+import { AppLocalizationsEn as en } from '@/l10n/app_localizations_en';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import {
   cardTexts,
   descriptionLines,

@@ -1,8 +1,8 @@
 // The rules behind the tariff cards: which products are offered as tariffs, how a card's title,
 // subtitle and texts are worked out, and which chosen styles an order unlocks.
-import type { StylePreviewEntity } from '../../domain/entities';
-import type { AppLocalizations } from '../../../../l10n/AppLocalizations';
-import type { ProductRecord } from '../bloc/ProductRecord';
+import type { StylePreviewEntity } from '@/features/core/domain/entities';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 export const freeTariffId = 'orvane_free';
 export const turboTariffId = 'orvane_turbo';

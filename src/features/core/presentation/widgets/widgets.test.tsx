@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { clipboard } from '../../../../platform/clipboard';
-import { UserEntity } from '../../domain/entities/UserEntity';
-import { SetUserCoreEvent } from '../bloc/CoreEvent';
-import { buildLocalBloc, renderWithOverlay } from '../../../../testing/renderWithOverlay';
+import { clipboard } from '@/platform/clipboard';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { SetUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { buildLocalBloc, renderWithOverlay } from '@/testing/renderWithOverlay';
 import { Button1 } from './Button1';
 import { Button3 } from './Button3';
 import { PhotoNumber } from './PhotoNumber';
@@ -12,7 +12,7 @@ import { ProgressItem } from './ProgressItem';
 import { ScreenBox } from './ScreenBox';
 import { UuidItem } from './UuidItem';
 
-jest.mock('../../../../platform/clipboard', () => ({
+jest.mock('@/platform/clipboard', () => ({
   clipboard: { getText: jest.fn(async () => ''), setText: jest.fn(async () => {}) },
 }));
 

@@ -1,23 +1,23 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 import { Text } from 'react-native';
 
-import { UserEntity } from '../../../domain/entities';
-import { ServerFailure, UserFailure } from '../../../domain/failures/Failure';
-import { mockUseCases } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { FirebaseRemoteConfigService } from '../../../../../utils/FirebaseRemoteConfigService';
+import { UserEntity } from '@/features/core/domain/entities';
+import { ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
+import { mockUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { FirebaseRemoteConfigService } from '@/utils/FirebaseRemoteConfigService';
 import {
   ActivatePromoCodeCoreEvent,
   BuyCoinsCoreEvent,
   UpdateBalanceCoreEvent,
-} from '../../bloc/CoreEvent';
-import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { resetOverlay } from '../../modal_helpers/overlayState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import { resetOverlay } from '@/features/core/presentation/modal_helpers/overlayState';
 import {
   catalogue,
   createRecordingBloc,
@@ -25,8 +25,11 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
-import { purchaseHoldMs, purchaseSettleMs } from '../../widgets/purchaseHold';
+} from '@/testing/orderRoadTesting';
+import {
+  purchaseHoldMs,
+  purchaseSettleMs,
+} from '@/features/core/presentation/widgets/purchaseHold';
 import { AvailableBalanceScreen } from './AvailableBalanceScreen';
 import { promoOutlineColors } from './PromoCodeInput';
 

@@ -2,22 +2,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { FirebaseRemoteConfigService, remoteConfigKeys } from '@/utils/FirebaseRemoteConfigService';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { BuyCoinsCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../../utils/FirebaseRemoteConfigService';
-import { purchaseSource } from '../../../domain/entities/PurchaseSource';
-import { BuyCoinsCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import type { CoreState } from '../../bloc/CoreState';
-import { Header } from '../../widgets/Header';
-import { usePurchaseHold } from '../../widgets/purchaseHold';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { InviteFriendItem } from '../../widgets/InviteFriendItem';
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { usePurchaseHold } from '@/features/core/presentation/widgets/purchaseHold';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { InviteFriendItem } from '@/features/core/presentation/widgets/InviteFriendItem';
 import { coinPacks, reportedPrice } from './balanceRules';
 import { MyBalance } from './MyBalance';
 import { PromoCodeInput } from './PromoCodeInput';

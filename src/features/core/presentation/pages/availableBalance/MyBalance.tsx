@@ -1,9 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { palette } from '../../widgets/palette';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { appImageSource } from '@/styles/AppImages';
+import { palette } from '@/features/core/presentation/widgets/palette';
 
 export interface MyBalanceProps {
   balance: string;

@@ -1,15 +1,15 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { RequestFailure, RequestSuccess } from '../../../domain/entities';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { argbToHex } from '../../../../../styles/color';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { ActivatePromoCodeCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
-import { orderPalette } from '../../widgets/orderPalette';
+import { RequestFailure, RequestSuccess } from '@/features/core/domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AppIcon } from '@/styles/AppIcon';
+import { argbToHex } from '@/styles/color';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { ActivatePromoCodeCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { orderPalette } from '@/features/core/presentation/widgets/orderPalette';
 
 const promoPalette = Object.freeze({
   red: argbToHex(0xffeb5757),

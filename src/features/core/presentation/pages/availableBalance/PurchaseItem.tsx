@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { argbToHex } from '../../../../../styles/color';
-import { interFont } from '../../../../../styles/fonts';
-import { horizontal, palette } from '../../widgets/palette';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { appImageSource } from '@/styles/AppImages';
+import { argbToHex } from '@/styles/color';
+import { interFont } from '@/styles/fonts';
+import { horizontal, palette } from '@/features/core/presentation/widgets/palette';
 import { shownAmount } from './balanceRules';
 
 const purchasePalette = Object.freeze({

@@ -1,5 +1,5 @@
 // Which products the balance page offers as currency packs, and how a pack is shown and reported.
-import type { ProductRecord } from '../../bloc/ProductRecord';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 export interface CoinPack {
   readonly id: string;

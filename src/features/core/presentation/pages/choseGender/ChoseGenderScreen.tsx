@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { SetGenderCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { Button1 } from '../../widgets/Button1';
-import { Button2 } from '../../widgets/Button2';
-import { Header } from '../../widgets/Header';
-import { ProgressItem } from '../../widgets/ProgressItem';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { WarningRow } from '../../widgets/WarningRow';
-import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { SetGenderCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Button2 } from '@/features/core/presentation/widgets/Button2';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { ProgressItem } from '@/features/core/presentation/widgets/ProgressItem';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { WarningRow } from '@/features/core/presentation/widgets/WarningRow';
+import { useOrderRoadProgress } from '@/features/core/presentation/widgets/orderRoadProgress';
 
 /** 0 none yet, 1 female, 2 male, 3 other. */
 type GenderChoice = 0 | 1 | 2 | 3;

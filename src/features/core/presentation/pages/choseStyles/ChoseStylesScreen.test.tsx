@@ -1,25 +1,28 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import { keyValueStore } from '../../../../../storage';
-import { mockUseCases } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { ChoseGenderScreen } from '../choseGender/ChoseGenderScreen';
-import { SetGenderCoreEvent, UpdateSelectedStylesCoreEvent } from '../../bloc/CoreEvent';
+import { keyValueStore } from '@/storage';
+import { mockUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { ChoseGenderScreen } from '@/features/core/presentation/pages/choseGender/ChoseGenderScreen';
+import {
+  SetGenderCoreEvent,
+  UpdateSelectedStylesCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import {
   createRecordingBloc,
   preview,
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/testing/orderRoadTesting';
 import { ChoseStylesScreen } from './ChoseStylesScreen';
 
 // The page keeps the choice in the process's box; here that box lives in memory.
-jest.mock('../../../../../storage', () => {
-  const { MemoryBox, memoryStore } = require('../../../../../testing/memoryBox');
+jest.mock('@/storage', () => {
+  const { MemoryBox, memoryStore } = require('@/testing/memoryBox');
   return { keyValueStore: memoryStore(new MemoryBox()) };
 });
 

@@ -1,10 +1,10 @@
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { logger } from '../../../../../utils/logger';
-import { openCoreBox, storeSelectedStyles } from '../../../helpers/preferences';
-import { UpdateSelectedStylesCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc } from '../../bloc/CoreBlocProvider';
-import { StylePickerPage } from '../../widgets/StylePickerPage';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { logger } from '@/utils/logger';
+import { openCoreBox, storeSelectedStyles } from '@/features/core/helpers/preferences';
+import { UpdateSelectedStylesCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { StylePickerPage } from '@/features/core/presentation/widgets/StylePickerPage';
 
 export function ChoseStylesScreen() {
   const bloc = useCoreBloc();

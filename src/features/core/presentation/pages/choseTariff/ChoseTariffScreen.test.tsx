@@ -1,17 +1,17 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import { OrderEntity } from '../../../domain/entities';
-import { firebaseRemoteConfig } from '../../../../../platform/firebaseRemoteConfig';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { OrderEntity } from '@/features/core/domain/entities';
+import { firebaseRemoteConfig } from '@/platform/firebaseRemoteConfig';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import {
   CreateOrderCoreEvent,
   SetProgressCoreEvent,
   UpdateOrderCoreEvent,
-} from '../../bloc/CoreEvent';
-import { type CoreStateFields } from '../../bloc/CoreState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { type CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
 import {
   catalogue,
   createRecordingBloc,
@@ -19,7 +19,7 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/testing/orderRoadTesting';
 import { ChoseTariffScreen } from './ChoseTariffScreen';
 
 async function showTariffs(seed: CoreStateFields) {

@@ -1,26 +1,27 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { RequestLoading } from '../../../domain/entities';
-import { getPrice, usePriceContext } from '../../../helpers/getPrice';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { RequestLoading } from '@/features/core/domain/entities';
+import { getPrice, usePriceContext } from '@/features/core/helpers/getPrice';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { FirebaseRemoteConfigService, remoteConfigKeys } from '@/utils/FirebaseRemoteConfigService';
+import { CheckPhotosCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { OrderRoadPanel } from '@/features/core/presentation/widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '@/features/core/presentation/widgets/orderRoadProgress';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { PaidTariffCards } from '@/features/core/presentation/widgets/PaidTariffCards';
+import { TariffItem } from '@/features/core/presentation/widgets/TariffItem';
 import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../../utils/FirebaseRemoteConfigService';
-import { CheckPhotosCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { ProductRecord } from '../../bloc/ProductRecord';
-import { Button1 } from '../../widgets/Button1';
-import { Header } from '../../widgets/Header';
-import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
-import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { PaidTariffCards } from '../../widgets/PaidTariffCards';
-import { TariffItem } from '../../widgets/TariffItem';
-import { freeTariffId, tariffSubtitle, turboTariffId } from '../../widgets/tariffRules';
+  freeTariffId,
+  tariffSubtitle,
+  turboTariffId,
+} from '@/features/core/presentation/widgets/tariffRules';
 import { useTariffCheckout } from './useTariffCheckout';
 
 // The free card needs no product of its own; its price row only shows "FREE".

@@ -1,22 +1,25 @@
 import type { RefObject } from 'react';
 
-import { RequestFailure, RequestSuccess } from '../../../domain/entities';
-import { purchaseSource } from '../../../domain/entities/PurchaseSource';
-import { priceText } from '../../../helpers/getPrice';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { Routes } from '../../../../../navigation/routes';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { CreateOrderCoreEvent, SetTariffPriceCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
-import type { CoreState } from '../../bloc/CoreState';
-import { showNoPhotosDialog } from '../../modal_helpers/showNoPhotosDialog';
-import { upgradeOrCreateOrder } from '../../widgets/orderRules';
+import { RequestFailure, RequestSuccess } from '@/features/core/domain/entities';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { priceText } from '@/features/core/helpers/getPrice';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { Routes } from '@/navigation/routes';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import {
+  CreateOrderCoreEvent,
+  SetTariffPriceCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { showNoPhotosDialog } from '@/features/core/presentation/modal_helpers/showNoPhotosDialog';
+import { upgradeOrCreateOrder } from '@/features/core/presentation/widgets/orderRules';
 import {
   freeTariffId,
   premiumTariffId,
   turboTariffId,
   unlockedStyleNames,
-} from '../../widgets/tariffRules';
+} from '@/features/core/presentation/widgets/tariffRules';
 
 /**
  * What "Continue" on the tariff page starts once the photos are checked: the order of the chosen

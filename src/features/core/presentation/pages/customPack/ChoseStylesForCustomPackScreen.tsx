@@ -1,13 +1,17 @@
-import { RequestLoading, RequestSuccess } from '../../../domain/entities';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { RequestLoading, RequestSuccess } from '@/features/core/domain/entities';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
 import {
   CreateCustomPackCoreEvent,
   GetPacksCoreEvent,
   UpdateSelectedStylesCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { StylePickerPage } from '../../widgets/StylePickerPage';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { StylePickerPage } from '@/features/core/presentation/widgets/StylePickerPage';
 
 /** Picks the styles of a custom pack and creates it on the service. */
 export function ChoseStylesForCustomPackScreen() {

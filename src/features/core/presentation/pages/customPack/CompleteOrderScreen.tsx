@@ -1,22 +1,26 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RequestLoading, RequestSuccess } from '../../../domain/entities';
-import { purchaseSource } from '../../../domain/entities/PurchaseSource';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
+import { RequestLoading, RequestSuccess } from '@/features/core/domain/entities';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
 import {
   BuyCustomPackCoreEvent,
   GetPacksCoreEvent,
   GetStylePreviewsCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import type { CoreState } from '../../bloc/CoreState';
-import { Header } from '../../widgets/Header';
-import { usePurchaseHold } from '../../widgets/purchaseHold';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { usePurchaseHold } from '@/features/core/presentation/widgets/purchaseHold';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { InviteFriendForPackItem } from '@/features/core/presentation/widgets/InviteFriendForPackItem';
 import {
   customPackPrice,
   customPackProductId,

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { argbToHex } from '../../../../../styles/color';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { ProductRecord } from '../../bloc/ProductRecord';
-import { OfferRow } from '../../widgets/OfferRow';
-import { horizontal, palette } from '../../widgets/palette';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { argbToHex } from '@/styles/color';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
+import { OfferRow } from '@/features/core/presentation/widgets/OfferRow';
+import { horizontal, palette } from '@/features/core/presentation/widgets/palette';
 import { struckPrice } from './customPackRules';
 
 export interface PayForPackItemProps {

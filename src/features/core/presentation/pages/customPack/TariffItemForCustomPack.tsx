@@ -2,12 +2,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { orderPalette } from '../../widgets/orderPalette';
-import { PreviewStrip } from '../../widgets/PreviewStrip';
-import { previewStrip } from '../../widgets/tariffRules';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { orderPalette } from '@/features/core/presentation/widgets/orderPalette';
+import { PreviewStrip } from '@/features/core/presentation/widgets/PreviewStrip';
+import { previewStrip } from '@/features/core/presentation/widgets/tariffRules';
 
 export interface TariffItemForCustomPackProps {
   title: string;

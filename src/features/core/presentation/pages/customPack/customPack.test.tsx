@@ -1,15 +1,15 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { PackEntity } from '../../../domain/entities';
-import { ServerFailure } from '../../../domain/failures/Failure';
-import { mockUseCases } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { PackEntity } from '@/features/core/domain/entities';
+import { ServerFailure } from '@/features/core/domain/failures/Failure';
+import { mockUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
 import {
   BuyCustomPackCoreEvent,
   CreateCustomPackCoreEvent,
@@ -17,8 +17,8 @@ import {
   GetStylePreviewsCoreEvent,
   SetProgressCoreEvent,
   UpdateSelectedStylesCoreEvent,
-} from '../../bloc/CoreEvent';
-import type { CoreStateFields } from '../../bloc/CoreState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
 import {
   catalogue,
   createRecordingBloc,
@@ -27,11 +27,11 @@ import {
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/testing/orderRoadTesting';
 import { ChoseStylesForCustomPackScreen } from './ChoseStylesForCustomPackScreen';
 import { CompleteOrderScreen } from './CompleteOrderScreen';
-import { CustomPackItem } from '../../widgets/CustomPackItem';
-import { purchaseSettleMs } from '../../widgets/purchaseHold';
+import { CustomPackItem } from '@/features/core/presentation/widgets/CustomPackItem';
+import { purchaseSettleMs } from '@/features/core/presentation/widgets/purchaseHold';
 
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 

@@ -1,6 +1,6 @@
 // The rules of the complete-order page: the product it sells, the pack it completes, the price.
-import type { PackEntity } from '../../../domain/entities';
-import type { ProductRecord } from '../../bloc/ProductRecord';
+import type { PackEntity } from '@/features/core/domain/entities';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 export const customPackProductId = 'orvane_custom_pack';
 export const pendingForPayment = 'pending_for_payment';

@@ -1,17 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { buildBloc, type MemoryBox } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { type CoreEvent, LoginCoreEvent } from '../../bloc/CoreEvent';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { buildBloc, type MemoryBox } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { type CoreEvent, LoginCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import { DevelopScreen } from './DevelopScreen';
 
-jest.mock('../../../../../storage', () => {
-  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../../testing');
+jest.mock('@/storage', () => {
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('@/testing');
   const box = new Box({ userId: 'stored-id' });
   return { keyValueStore: store(box), testBox: box };
 });
-const { testBox: box } = jest.requireMock('../../../../../storage') as { testBox: MemoryBox };
+const { testBox: box } = jest.requireMock('@/storage') as { testBox: MemoryBox };
 
 async function show() {
   const { bloc } = buildBloc();

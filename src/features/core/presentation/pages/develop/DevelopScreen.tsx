@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { openCoreBox, storeUserId } from '../../../helpers/preferences';
-import { LoginCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc } from '../../bloc/CoreBlocProvider';
-import { Button1 } from '../../widgets/Button1';
-import { Header } from '../../widgets/Header';
-import { ScreenBox } from '../../widgets/ScreenBox';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { openCoreBox, storeUserId } from '@/features/core/helpers/preferences';
+import { LoginCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
 
 /** A developer's tool: store a typed user id, log in with the stored one, open the tabs. */
 export function DevelopScreen() {

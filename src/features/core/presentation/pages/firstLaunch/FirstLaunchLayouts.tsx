@@ -4,12 +4,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { interFont } from '../../../../../styles/fonts';
-import { Button1 } from '../../widgets/Button1';
-import { Button4 } from '../../widgets/Button4';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { appImageSource } from '@/styles/AppImages';
+import { interFont } from '@/styles/fonts';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Button4 } from '@/features/core/presentation/widgets/Button4';
 
 const midGrey = '#8E8E93';
 

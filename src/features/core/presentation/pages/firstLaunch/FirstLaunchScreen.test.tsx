@@ -1,32 +1,33 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import type { MemoryBox } from '../../../../../testing';
-import { ControlledUseCases } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { TokensEntity } from '../../../domain/entities/TokensEntity';
-import { activateReferralLink } from '../../../helpers/activateReferralLink';
-import { routeThrough } from '../../../../../testing/orderRoadTesting';
+import type { MemoryBox } from '@/testing';
+import { ControlledUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { TokensEntity } from '@/features/core/domain/entities/TokensEntity';
+import { activateReferralLink } from '@/features/core/helpers/activateReferralLink';
+import { routeThrough } from '@/testing/orderRoadTesting';
 import { FirstLaunchScreen } from './FirstLaunchScreen';
 
 // The page reads the user id from the app's one store; here it holds one in-memory box.
-jest.mock('../../../../../storage', () => {
-  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../../testing');
+jest.mock('@/storage', () => {
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('@/testing');
   const box = new Box();
   return { keyValueStore: store(box), testBox: box };
 });
-const { testBox: box } = jest.requireMock('../../../../../storage') as { testBox: MemoryBox };
+const { testBox: box } = jest.requireMock('@/storage') as { testBox: MemoryBox };
 
-jest.mock('../../../helpers/activateReferralLink', () => ({
+jest.mock('@/features/core/helpers/activateReferralLink', () => ({
   activateReferralLink: jest.fn(async () => {}),
 }));
-jest.mock('../../../helpers/updateUser', () => ({ updateUser: jest.fn(async () => {}) }));
+jest.mock('@/features/core/helpers/updateUser', () => ({ updateUser: jest.fn(async () => {}) }));
 
-const remoteConfig = jest.requireMock('../../../../../platform/firebaseRemoteConfig')
-  .firebaseRemoteConfig as { getString: jest.Mock };
+const remoteConfig = jest.requireMock('@/platform/firebaseRemoteConfig').firebaseRemoteConfig as {
+  getString: jest.Mock;
+};
 
 async function showFirstLaunch(firstScreenStyle = '') {
   remoteConfig.getString.mockImplementation((key: string) =>

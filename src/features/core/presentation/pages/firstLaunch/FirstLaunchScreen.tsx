@@ -1,20 +1,21 @@
 import { useCallback, useEffect } from 'react';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { Routes } from '../../../../../navigation/routes';
-import { branchSdk } from '../../../../../platform/branch';
-import { keyValueStore } from '../../../../../storage';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { logger } from '../../../../../utils/logger';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { Routes } from '@/navigation/routes';
+import { branchSdk } from '@/platform/branch';
+import { keyValueStore } from '@/storage';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { logger } from '@/utils/logger';
+import { FirebaseRemoteConfigService, remoteConfigKeys } from '@/utils/FirebaseRemoteConfigService';
+import { RequestLoading, RequestSuccess } from '@/features/core/domain/entities/RequestStatus';
+import { activateReferralLink } from '@/features/core/helpers/activateReferralLink';
+import { updateUser } from '@/features/core/helpers/updateUser';
+import { LoginCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../../utils/FirebaseRemoteConfigService';
-import { RequestLoading, RequestSuccess } from '../../../domain/entities/RequestStatus';
-import { activateReferralLink } from '../../../helpers/activateReferralLink';
-import { updateUser } from '../../../helpers/updateUser';
-import { LoginCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
 import { continueAfterLogin } from './continueAfterLogin';
 import { CardLayout, GradientLayout } from './FirstLaunchLayouts';
 import { firstScreenLayout } from './firstScreenLayout';

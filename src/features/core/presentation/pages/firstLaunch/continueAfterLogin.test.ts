@@ -1,5 +1,5 @@
-import { UserEntity } from '../../../domain/entities/UserEntity';
-import { type CoreEvent, SetUserCoreEvent } from '../../bloc/CoreEvent';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { type CoreEvent, SetUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import { type AfterLoginSteps, continueAfterLogin } from './continueAfterLogin';
 
 function setup(overrides: Partial<AfterLoginSteps> = {}) {

@@ -1,7 +1,7 @@
-import { type Box, BoxKeys, coreBoxName } from '../../../../../storage/types';
-import { logger } from '../../../../../utils/logger';
-import { UserEntity } from '../../../domain/entities/UserEntity';
-import { type CoreEvent, SetUserCoreEvent } from '../../bloc/CoreEvent';
+import { type Box, BoxKeys, coreBoxName } from '@/storage/types';
+import { logger } from '@/utils/logger';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { type CoreEvent, SetUserCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 
 export interface AfterLoginSteps {
   readonly keyValueStore: { openBox(name: string): Promise<Pick<Box, 'get'>> };

@@ -1,24 +1,24 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { buildBloc, createNotingBloc } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { buildBloc, createNotingBloc } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
 import {
   OrderEntity,
   PackEntity,
   RequestLoading,
   RequestSuccess,
   UserEntity,
-} from '../../../domain/entities';
+} from '@/features/core/domain/entities';
 import {
   GetPacksCoreEvent,
   SetCurrentPackCoreEvent,
   UnlockPackCoreEvent,
-} from '../../bloc/CoreEvent';
-import { type CoreStateFields } from '../../bloc/CoreState';
-import { ProductRecord } from '../../bloc/ProductRecord';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { type CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import { HomeScreen, packReloadIntervalMs } from './HomeScreen';
 
 const buyout = new ProductRecord({

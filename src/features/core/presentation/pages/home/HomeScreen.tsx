@@ -2,33 +2,37 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { interFont } from '../../../../../styles/fonts';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { type PackEntity, RequestSuccess } from '../../../domain/entities';
-import { purchaseSource } from '../../../domain/entities/PurchaseSource';
-import { updateUser } from '../../../helpers/updateUser';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { interFont } from '@/styles/fonts';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { type PackEntity, RequestSuccess } from '@/features/core/domain/entities';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { updateUser } from '@/features/core/helpers/updateUser';
 import {
   GetPacksCoreEvent,
   GetUserCoreEvent,
   SetCurrentPackCoreEvent,
   SetTariffPriceCoreEvent,
   UnlockPackCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { MyBalanceItem } from '../../widgets/MyBalanceItem';
-import { NestedScreenBox } from '../../widgets/NestedScreenBox';
-import { PackItem } from '../../widgets/PackItem';
-import { CustomPackItem } from '../../widgets/CustomPackItem';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { MyBalanceItem } from '@/features/core/presentation/widgets/MyBalanceItem';
+import { NestedScreenBox } from '@/features/core/presentation/widgets/NestedScreenBox';
+import { PackItem } from '@/features/core/presentation/widgets/PackItem';
+import { CustomPackItem } from '@/features/core/presentation/widgets/CustomPackItem';
 import {
   customPackStatus,
   findUnlockProduct,
   isPackAvailable,
   readyPacks,
   unlockProductId,
-} from '../../widgets/packRules';
+} from '@/features/core/presentation/widgets/packRules';
 
 /** How often the pack list is fetched again while the home page is on top of its tab. */
 export const packReloadIntervalMs = 60_000;

@@ -1,8 +1,8 @@
 // The pieces of the help pages: headings, paragraphs and bullet rows.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { AppIcon } from '../../../../../styles/AppIcon';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { AppIcon } from '@/styles/AppIcon';
 
 export function HelpHeading({ text }: { text: string }) {
   const { textStyles } = useAppTheme();

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../../l10n';
-import { Header } from '../../widgets/Header';
-import { ScreenBox } from '../../widgets/ScreenBox';
+import { useAppLocalizations } from '@/l10n';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
 import { HelpHeading, HelpParagraph } from './HelpText';
 
 /** How to write the positive and negative keywords of a generation. */

@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { argbToHex } from '../../../../../styles/color';
-import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import type { CoreState } from '../../bloc/CoreState';
-import { shareInvitation } from '../../modal_helpers/shareInvitation';
-import { orderPalette } from '../../widgets/orderPalette';
-import { horizontal, palette } from '../../widgets/palette';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { appImageSource } from '@/styles/AppImages';
+import { argbToHex } from '@/styles/color';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import { shareInvitation } from '@/features/core/presentation/modal_helpers/shareInvitation';
+import { orderPalette } from '@/features/core/presentation/widgets/orderPalette';
+import { horizontal, palette } from '@/features/core/presentation/widgets/palette';
 import { offerInvitationText, struckOfferPart } from './offerText';
 
 const selectReferralLink = (state: CoreState) => state.user?.referralLink ?? '';

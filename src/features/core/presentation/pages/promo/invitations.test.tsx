@@ -1,25 +1,25 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { UserEntity } from '../../../domain/entities';
-import { share } from '../../../../../platform/share';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import { resetOverlay } from '../../modal_helpers/overlayState';
+import { UserEntity } from '@/features/core/domain/entities';
+import { share } from '@/platform/share';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import { resetOverlay } from '@/features/core/presentation/modal_helpers/overlayState';
 import {
   createRecordingBloc,
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
-import { InviteFriendForPackItem } from '../../widgets/InviteFriendForPackItem';
-import { InviteFriendItem } from '../../widgets/InviteFriendItem';
+} from '@/testing/orderRoadTesting';
+import { InviteFriendForPackItem } from '@/features/core/presentation/widgets/InviteFriendForPackItem';
+import { InviteFriendItem } from '@/features/core/presentation/widgets/InviteFriendItem';
 import { PromoModalScreen } from './PromoModalScreen';
 
-jest.mock('../../../../../platform/share', () => ({
+jest.mock('@/platform/share', () => ({
   share: { shareText: jest.fn(async () => 'shared'), shareFile: jest.fn() },
 }));
 

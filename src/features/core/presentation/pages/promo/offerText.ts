@@ -1,5 +1,5 @@
-import { settings } from '../../../../../config/settings';
-import { invitationIntro } from '../../modal_helpers/invitationText';
+import { settings } from '@/config/settings';
+import { invitationIntro } from '@/features/core/presentation/modal_helpers/invitationText';
 
 /**
  * What the offer page shares: the invitation without the "inviteFor" parameter the dialogs add.

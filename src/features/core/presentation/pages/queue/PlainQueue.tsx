@@ -1,11 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { LoopingVideo } from '../../../../../platform/video';
-import { appVideoSource } from '../../../../../styles/AppImages';
-import { Button1 } from '../../widgets/Button1';
-import { ProgressItem } from '../../widgets/ProgressItem';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { LoopingVideo } from '@/platform/video';
+import { appVideoSource } from '@/styles/AppImages';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { ProgressItem } from '@/features/core/presentation/widgets/ProgressItem';
 import { QueueTiles } from './QueueTiles';
 
 const waitingVideo = appVideoSource('assets/video/waiting.mp4');

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { orderPalette } from '../../widgets/orderPalette';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { orderPalette } from '@/features/core/presentation/widgets/orderPalette';
 
 export interface QueueItemProps {
   label: string;

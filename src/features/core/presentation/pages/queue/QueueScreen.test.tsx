@@ -1,30 +1,30 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import { OrderEntity, type OrderEntityProps, UserEntity } from '../../../domain/entities';
-import { appLifecycle } from '../../../../../platform/appLifecycle';
-import { notificationPermission } from '../../../../../platform/notificationPermission';
-import { type NotificationPermissionStatus } from '../../../../../platform/notificationPermission/types';
-import { mockUseCases } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { OrderEntity, type OrderEntityProps, UserEntity } from '@/features/core/domain/entities';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { type NotificationPermissionStatus } from '@/platform/notificationPermission/types';
+import { mockUseCases } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import {
   CreateOrderCoreEvent,
   GetOrderCoreEvent,
   InitCoreEvent,
   UpdateOrderCoreEvent,
-} from '../../bloc/CoreEvent';
+} from '@/features/core/presentation/bloc/CoreEvent';
 import {
   catalogue,
   createRecordingBloc,
   type RecordingCoreBloc,
   routeThrough,
   SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/testing/orderRoadTesting';
 import { QueueScreen } from './QueueScreen';
 
-jest.mock('../../../../../platform/notificationPermission', () => ({
+jest.mock('@/platform/notificationPermission', () => ({
   notificationPermission: { status: jest.fn(), request: jest.fn() },
 }));
 const permission = notificationPermission as jest.Mocked<typeof notificationPermission>;

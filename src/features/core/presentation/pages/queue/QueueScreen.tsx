@@ -1,24 +1,25 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { updateUser } from '../../../helpers/updateUser';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../../utils/FirebaseRemoteConfigService';
-import { logger } from '../../../../../utils/logger';
+import { updateUser } from '@/features/core/helpers/updateUser';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { FirebaseRemoteConfigService, remoteConfigKeys } from '@/utils/FirebaseRemoteConfigService';
+import { logger } from '@/utils/logger';
 import {
   GetStylePreviewsCoreEvent,
   SetProgressCoreEvent,
   SetTariffPriceCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { showSupportDialog } from '../../modal_helpers/showSupportDialog';
-import { upgradeOrCreateOrder } from '../../widgets/orderRules';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { premiumTariffId, turboTariffId } from '../../widgets/tariffRules';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showSupportDialog } from '@/features/core/presentation/modal_helpers/showSupportDialog';
+import { upgradeOrCreateOrder } from '@/features/core/presentation/widgets/orderRules';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { premiumTariffId, turboTariffId } from '@/features/core/presentation/widgets/tariffRules';
 import { PlainQueue } from './PlainQueue';
 import { placeValue, queueTitle, waitingTimeValue } from './queueRules';
 import { SpeedUpQueue } from './SpeedUpQueue';

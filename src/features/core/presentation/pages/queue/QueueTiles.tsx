@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../../l10n';
+import { useAppLocalizations } from '@/l10n';
 import { QueueItem } from './QueueItem';
 
 export interface QueueTilesProps {

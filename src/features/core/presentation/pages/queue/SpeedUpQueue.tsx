@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StylePreviewEntity } from '../../../domain/entities';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { ProductRecord } from '../../bloc/ProductRecord';
-import { Button1 } from '../../widgets/Button1';
-import { Header } from '../../widgets/Header';
-import { orderPalette } from '../../widgets/orderPalette';
-import { ProgressItem } from '../../widgets/ProgressItem';
-import { PaidTariffCards } from '../../widgets/PaidTariffCards';
-import { descriptionLines, turboTariffId } from '../../widgets/tariffRules';
+import type { StylePreviewEntity } from '@/features/core/domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { orderPalette } from '@/features/core/presentation/widgets/orderPalette';
+import { ProgressItem } from '@/features/core/presentation/widgets/ProgressItem';
+import { PaidTariffCards } from '@/features/core/presentation/widgets/PaidTariffCards';
+import { descriptionLines, turboTariffId } from '@/features/core/presentation/widgets/tariffRules';
 import { QueueTiles } from './QueueTiles';
 
 export interface SpeedUpQueueProps {

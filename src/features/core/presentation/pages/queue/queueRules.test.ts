@@ -1,5 +1,10 @@
-import { OrderEntity, RequestFailure, RequestInit, RequestSuccess } from '../../../domain/entities';
-import { AppLocalizationsEn as en } from '../../../../../l10n/app_localizations_en';
+import {
+  OrderEntity,
+  RequestFailure,
+  RequestInit,
+  RequestSuccess,
+} from '@/features/core/domain/entities';
+import { AppLocalizationsEn as en } from '@/l10n/app_localizations_en';
 import { chooseQueueLayout, placeValue, queueTitle, waitingTimeValue } from './queueRules';
 
 const order = (fields: ConstructorParameters<typeof OrderEntity>[0]) => new OrderEntity(fields);

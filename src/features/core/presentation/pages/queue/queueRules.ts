@@ -1,8 +1,8 @@
 // What the waiting queue shows for an order: which layout, its title and the values of its tiles.
-import { type OrderEntity, RequestInit, type RequestStatus } from '../../../domain/entities';
-import type { DhmsTexts } from '../../../helpers/secondsToDhms';
-import { secondsToDhms } from '../../../helpers/secondsToDhms';
-import type { AppLocalizations } from '../../../../../l10n/AppLocalizations';
+import { type OrderEntity, RequestInit, type RequestStatus } from '@/features/core/domain/entities';
+import type { DhmsTexts } from '@/features/core/helpers/secondsToDhms';
+import { secondsToDhms } from '@/features/core/helpers/secondsToDhms';
+import type { AppLocalizations } from '@/l10n/AppLocalizations';
 
 /** null while waiting for a first answer; then the speed-up offer or the plain page. */
 export type QueueLayout = 'speedUp' | 'plain' | null;

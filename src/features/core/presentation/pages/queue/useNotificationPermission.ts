@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { notificationPermission } from '../../../../../platform/notificationPermission';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { logger } from '../../../../../utils/logger';
-import { GetOrderCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc } from '../../bloc/CoreBlocProvider';
+import { notificationPermission } from '@/platform/notificationPermission';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { logger } from '@/utils/logger';
+import { GetOrderCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
 
 /** Whether notifications are on, and the "Remind me" tap that asks for them. */
 export function useNotificationPermission(): { isGranted: boolean; onNotify: () => void } {

@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { RequestSuccess } from '../../../domain/entities';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { appLifecycle } from '../../../../../platform/appLifecycle';
-import { GetOrderCoreEvent, InitCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
+import { RequestSuccess } from '@/features/core/domain/entities';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { GetOrderCoreEvent, InitCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import { chooseQueueLayout, type QueueLayout } from './queueRules';
 
 const pollIntervalMs = 60_000;

@@ -8,15 +8,15 @@ import { StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/src/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '../../../../../extensions/ThemeProvider';
-import { AppLocalizationsProvider } from '../../../../../l10n';
-import { appLinking, firstLocation, stateForLocation } from '../../../../../navigation/linking';
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import { RootNavigator } from '../../../../../navigation/RootNavigator';
-import { lightTheme } from '../../../../../styles/lightTheme';
-import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { closeTopDialog } from '../../modal_helpers/dialogs';
-import { OverlayHost } from '../../modal_helpers/OverlayHost';
+import { ThemeProvider } from '@/extensions/ThemeProvider';
+import { AppLocalizationsProvider } from '@/l10n';
+import { appLinking, firstLocation, stateForLocation } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { lightTheme } from '@/styles/lightTheme';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { closeTopDialog } from '@/features/core/presentation/modal_helpers/dialogs';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
 import { interfaceLocale } from './locale';
 import { useShellServices } from './ShellServices';
 

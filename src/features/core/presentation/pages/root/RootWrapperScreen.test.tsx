@@ -1,19 +1,19 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import type { RealtimeClient } from '../../../../../platform/realtime/types';
-import type { KeyValueStore } from '../../../../../storage/types';
-import { buildBloc, MemoryBox, settle } from '../../../../../testing';
+import { navigationRef } from '@/navigation/navigationRef';
+import type { RealtimeClient } from '@/platform/realtime/types';
+import type { KeyValueStore } from '@/storage/types';
+import { buildBloc, MemoryBox, settle } from '@/testing';
 import {
   RequestLoading,
   RequestSuccess,
   SettingsEntity,
   UserEntity,
-} from '../../../domain/entities';
-import { ServerFailure, UserFailure } from '../../../domain/failures/Failure';
-import { CoreBloc, type CoreBlocUseCases } from '../../bloc/CoreBloc';
-import { CoreBlocProvider } from '../../bloc/CoreBlocProvider';
+} from '@/features/core/domain/entities';
+import { ServerFailure, UserFailure } from '@/features/core/domain/failures/Failure';
+import { CoreBloc, type CoreBlocUseCases } from '@/features/core/presentation/bloc/CoreBloc';
+import { CoreBlocProvider } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import {
   CoreEvent,
   GenerationCompletedCoreEvent,
@@ -23,10 +23,10 @@ import {
   SetUserLocaleCoreEvent,
   UpdateBalanceCoreEvent,
   UpdateUserLanguageCoreEvent,
-} from '../../bloc/CoreEvent';
-import type { CoreStateFields } from '../../bloc/CoreState';
-import { closeTopDialog } from '../../modal_helpers/dialogs';
-import { overlayStore } from '../../modal_helpers/overlayState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
+import { closeTopDialog } from '@/features/core/presentation/modal_helpers/dialogs';
+import { overlayStore } from '@/features/core/presentation/modal_helpers/overlayState';
 import { RootScreen } from './RootScreen';
 import { type ShellServices, ShellServicesProvider } from './ShellServices';
 

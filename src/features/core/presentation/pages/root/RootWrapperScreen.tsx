@@ -4,9 +4,9 @@
 // on the state (minimum version, login, referral activation, the generic error).
 import { useState } from 'react';
 
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { WrapperStack } from '../../../../../navigation/WrapperStack';
+import { navigationRef } from '@/navigation/navigationRef';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { WrapperStack } from '@/navigation/WrapperStack';
 import { useShellServices } from './ShellServices';
 import { useConnectivityBanner } from './useConnectivityBanner';
 import { useSessionExpiry } from './useSessionExpiry';

@@ -2,12 +2,12 @@
 // real-time channel. MyApp hands in the real ports; tests hand in fakes.
 import { createContext, type ReactNode, useContext } from 'react';
 
-import type { AppLocale } from '../../../../../l10n';
-import type { AppLifecyclePort } from '../../../../../platform/appLifecycle/types';
-import type { AppVersionPort } from '../../../../../platform/appVersion/types';
-import type { ConnectivityPort } from '../../../../../platform/connectivity/types';
-import type { RealtimePort } from '../../../../../platform/realtime/types';
-import type { Box } from '../../../../../storage/types';
+import type { AppLocale } from '@/l10n';
+import type { AppLifecyclePort } from '@/platform/appLifecycle/types';
+import type { AppVersionPort } from '@/platform/appVersion/types';
+import type { ConnectivityPort } from '@/platform/connectivity/types';
+import type { RealtimePort } from '@/platform/realtime/types';
+import type { Box } from '@/storage/types';
 
 export interface ShellServices {
   /** The device's languages, most preferred first. */

@@ -1,4 +1,4 @@
-import type { CoreState } from '../../bloc/CoreState';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
 
 /** A listener condition: the picked field differs between two states. */
 export const changed =

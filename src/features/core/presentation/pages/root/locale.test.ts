@@ -1,4 +1,4 @@
-import { localesFromTags } from '../../../../../platform/deviceLocales/parse';
+import { localesFromTags } from '@/platform/deviceLocales/parse';
 import { getLanguage, interfaceLocale } from './locale';
 
 describe('interface locale', () => {

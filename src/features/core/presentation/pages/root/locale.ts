@@ -1,6 +1,6 @@
 // Which language the interface shows: the stored language code when there is one, otherwise the
 // device's language when the app has texts for it, otherwise German.
-import { type AppLocale, canonicalLanguageCode, supportedLocales } from '../../../../../l10n';
+import { type AppLocale, canonicalLanguageCode, supportedLocales } from '@/l10n';
 
 /** The interface locale for a stored language code; null lets the device decide. */
 export function getLanguage(code: string | null | undefined): AppLocale | null {

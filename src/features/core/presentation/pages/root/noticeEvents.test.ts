@@ -2,16 +2,16 @@
 // test says: a burst of generation notices folds into the round in progress and one more.
 import { right } from 'fp-ts/Either';
 
-import type { RealtimeClient } from '../../../../../platform/realtime/types';
-import { buildBloc, captureReportedErrors, settle } from '../../../../../testing/bloc';
-import { ControlledUseCases, Thrown, type UseCaseName } from '../../../../../testing/fakeUseCases';
-import { PackEntity } from '../../../domain/entities/PackEntity';
-import { UserEntity } from '../../../domain/entities/UserEntity';
+import type { RealtimeClient } from '@/platform/realtime/types';
+import { buildBloc, captureReportedErrors, settle } from '@/testing/bloc';
+import { ControlledUseCases, Thrown, type UseCaseName } from '@/testing/fakeUseCases';
+import { PackEntity } from '@/features/core/domain/entities/PackEntity';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
 import {
   type CoreEvent,
   GenerationCompletedCoreEvent,
   UpdateBalanceCoreEvent,
-} from '../../bloc/CoreEvent';
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { noticeEvents, reloadRoundLimitMs } from './noticeEvents';
 import { UserChannel } from './userChannel';
 

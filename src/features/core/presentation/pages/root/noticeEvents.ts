@@ -1,5 +1,5 @@
 // What the wrapper page does with each notice of the user's real-time channel.
-import { RequestLoading } from '../../../domain/entities/RequestStatus';
+import { RequestLoading } from '@/features/core/domain/entities/RequestStatus';
 import {
   type CoreEvent,
   GenerationCompletedCoreEvent,
@@ -7,8 +7,8 @@ import {
   GetPacksCoreEvent,
   GetUserCoreEvent,
   UpdateBalanceCoreEvent,
-} from '../../bloc/CoreEvent';
-import type { CoreState } from '../../bloc/CoreState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
 import type { ShellServices } from './ShellServices';
 import type { Notice } from './userChannel';
 

@@ -1,7 +1,11 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { useAppLocalizations } from '../../../../../l10n';
-import { hideBanner, removeAllBanners, showBanner } from '../../modal_helpers/banners';
+import { useAppLocalizations } from '@/l10n';
+import {
+  hideBanner,
+  removeAllBanners,
+  showBanner,
+} from '@/features/core/presentation/modal_helpers/banners';
 import { report } from './shellReport';
 import type { ShellServices } from './ShellServices';
 

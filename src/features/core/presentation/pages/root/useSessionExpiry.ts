@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { type Box, BoxKeys } from '../../../../../storage/types';
-import { endStoredSession } from '../../../helpers/preferences';
+import { navigationRef } from '@/navigation/navigationRef';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { type Box, BoxKeys } from '@/storage/types';
+import { endStoredSession } from '@/features/core/helpers/preferences';
 import { report } from './shellReport';
 import type { ShellServices } from './ShellServices';
 

@@ -3,19 +3,19 @@ import { useEffect, useRef } from 'react';
 import semverLower from 'semver/functions/lt';
 import parseSemver from 'semver/functions/parse';
 
-import { canonicalLanguageCode, useAppLocale } from '../../../../../l10n';
-import { BoxKeys, coreBoxName } from '../../../../../storage/types';
-import { RequestSuccess } from '../../../domain/entities';
-import { markReferralActivated, storeLocale } from '../../../helpers/preferences';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
+import { canonicalLanguageCode, useAppLocale } from '@/l10n';
+import { BoxKeys, coreBoxName } from '@/storage/types';
+import { RequestSuccess } from '@/features/core/domain/entities';
+import { markReferralActivated, storeLocale } from '@/features/core/helpers/preferences';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import {
   CheckSettingsCoreEvent,
   GetBanWordsCoreEvent,
   ResetErrorCoreEvent,
   SetUserLocaleCoreEvent,
-} from '../../bloc/CoreEvent';
-import { showErrorDialog } from '../../modal_helpers/showErrorDialog';
-import { showUpdateDialog } from '../../modal_helpers/showUpdateDialog';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { showErrorDialog } from '@/features/core/presentation/modal_helpers/showErrorDialog';
+import { showUpdateDialog } from '@/features/core/presentation/modal_helpers/showUpdateDialog';
 import { changed } from './changed';
 import { report } from './shellReport';
 import type { ShellServices } from './ShellServices';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
-import { BoxKeys } from '../../../../../storage/types';
-import { RequestSuccess } from '../../../domain/entities';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
-import { UpdateUserLanguageCoreEvent } from '../../bloc/CoreEvent';
+import { BoxKeys } from '@/storage/types';
+import { RequestSuccess } from '@/features/core/domain/entities';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { UpdateUserLanguageCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
 import { changed } from './changed';
 import { noticeEvents } from './noticeEvents';
 import { report } from './shellReport';

@@ -3,7 +3,7 @@
 // and a balance notice with an integer balance send events.
 import * as fc from 'fast-check';
 
-import type { RealtimeClient } from '../../../../../platform/realtime/types';
+import type { RealtimeClient } from '@/platform/realtime/types';
 import {
   type CoreEvent,
   GenerationCompletedCoreEvent,
@@ -11,8 +11,8 @@ import {
   GetPacksCoreEvent,
   GetUserCoreEvent,
   UpdateBalanceCoreEvent,
-} from '../../bloc/CoreEvent';
-import { CoreState } from '../../bloc/CoreState';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { CoreState } from '@/features/core/presentation/bloc/CoreState';
 import { noticeEvents } from './noticeEvents';
 import { UserChannel } from './userChannel';
 

@@ -1,5 +1,5 @@
 // The current user's real-time channel: one subscription, one notice handler, one connection.
-import type { RealtimeClient } from '../../../../../platform/realtime/types';
+import type { RealtimeClient } from '@/platform/realtime/types';
 
 export type Notice =
   | { readonly type: 'style_generation_ready' }

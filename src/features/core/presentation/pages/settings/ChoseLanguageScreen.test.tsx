@@ -1,18 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { right } from 'fp-ts/Either';
 
-import { buildBloc, type MemoryBox, mockUseCases, settle } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { SetUserLocaleCoreEvent, UpdateUserLanguageCoreEvent } from '../../bloc/CoreEvent';
+import { buildBloc, type MemoryBox, mockUseCases, settle } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import {
+  SetUserLocaleCoreEvent,
+  UpdateUserLanguageCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
 import { ChoseLanguageScreen } from './ChoseLanguageScreen';
 
 // The page writes the process store's box; here it is one in-memory box.
-jest.mock('../../../../../storage', () => {
-  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('../../../../../testing');
+jest.mock('@/storage', () => {
+  const { MemoryBox: Box, memoryStore: store } = jest.requireActual('@/testing');
   const box = new Box();
   return { keyValueStore: store(box), testBox: box };
 });
-const { testBox: box } = jest.requireMock('../../../../../storage') as { testBox: MemoryBox };
+const { testBox: box } = jest.requireMock('@/storage') as { testBox: MemoryBox };
 
 const codes = ['en', 'es', 'id', 'pt', 'ko'];
 

@@ -1,14 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { openCoreBox, storeLocale } from '../../../helpers/preferences';
-import { SetUserLocaleCoreEvent, UpdateUserLanguageCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { LanguageItem } from '../../widgets/LanguageItem';
-import { ScreenBox } from '../../widgets/ScreenBox';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AppIcon } from '@/styles/AppIcon';
+import { openCoreBox, storeLocale } from '@/features/core/helpers/preferences';
+import {
+  SetUserLocaleCoreEvent,
+  UpdateUserLanguageCoreEvent,
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { LanguageItem } from '@/features/core/presentation/widgets/LanguageItem';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
 import { languages } from './languages';
 
 /** The five interface languages; a choice applies at once and the page stays open. */

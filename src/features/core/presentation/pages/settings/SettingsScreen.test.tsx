@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { settings } from '../../../../../config/settings';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { renderWithOverlay } from '../../../../../testing/renderWithOverlay';
+import { settings } from '@/config/settings';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { renderWithOverlay } from '@/testing/renderWithOverlay';
 import { documentUrl } from './documents';
 import { SettingsScreen } from './SettingsScreen';
 

@@ -3,16 +3,16 @@ import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '../../../../../config/settings';
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { useCoreBloc } from '../../bloc/CoreBlocProvider';
-import { showDeleteUserDialog } from '../../modal_helpers/showDeleteUserDialog';
-import { ScreenBox } from '../../widgets/ScreenBox';
-import { UuidItem } from '../../widgets/UuidItem';
+import { settings } from '@/config/settings';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AppIcon } from '@/styles/AppIcon';
+import { appImageSource } from '@/styles/AppImages';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showDeleteUserDialog } from '@/features/core/presentation/modal_helpers/showDeleteUserDialog';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
+import { UuidItem } from '@/features/core/presentation/widgets/UuidItem';
 import { type DocumentName, documentUrl } from './documents';
 import { Chevron, DeleteGlyph, DocumentGlyph, QuestionGlyph } from './settingsIcons';
 

@@ -1,22 +1,22 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { stateForLocation } from '../../../../../navigation/linking';
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { RootNavigator } from '../../../../../navigation/RootNavigator';
-import { buildBloc, createNotingBloc } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { PackEntity } from '../../../domain/entities';
-import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
-import { type CoreStateFields } from '../../bloc/CoreState';
+import { stateForLocation } from '@/navigation/linking';
+import { navigationRef } from '@/navigation/navigationRef';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { buildBloc, createNotingBloc } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { PackEntity } from '@/features/core/domain/entities';
+import { SetCurrentPackCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { type CoreStateFields } from '@/features/core/presentation/bloc/CoreState';
 
-jest.mock('../root/RootWrapperScreen', () => {
+jest.mock('@/features/core/presentation/pages/root/RootWrapperScreen', () => {
   // Only the wrapper's stack and the router's context matter here.
   const { useEffect } = require('react');
-  const { WrapperStack } = require('../../../../../navigation/WrapperStack');
-  const { OrvaneRouter: Router } = require('../../../../../navigation/OrvaneRouter');
-  const { navigationRef: ref } = require('../../../../../navigation/navigationRef');
+  const { WrapperStack } = require('@/navigation/WrapperStack');
+  const { OrvaneRouter: Router } = require('@/navigation/OrvaneRouter');
+  const { navigationRef: ref } = require('@/navigation/navigationRef');
   return {
     RootWrapperScreen: () => {
       useEffect(() => {

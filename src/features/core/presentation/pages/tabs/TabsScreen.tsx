@@ -5,17 +5,17 @@ import { useCallback, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { navigationRef } from '../../../../../navigation/navigationRef';
-import { TabsNavigator } from '../../../../../navigation/TabsNavigator';
-import { appImageSource } from '../../../../../styles/AppImages';
-import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { showCreateGenerationDialog } from '../../modal_helpers/showCreateGenerationDialog';
-import { useSnackBarClearance } from '../../modal_helpers/useSnackBarClearance';
-import { packForEdit } from '../../widgets/packRules';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { navigationRef } from '@/navigation/navigationRef';
+import { TabsNavigator } from '@/navigation/TabsNavigator';
+import { appImageSource } from '@/styles/AppImages';
+import { SetCurrentPackCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showCreateGenerationDialog } from '@/features/core/presentation/modal_helpers/showCreateGenerationDialog';
+import { useSnackBarClearance } from '@/features/core/presentation/modal_helpers/useSnackBarClearance';
+import { packForEdit } from '@/features/core/presentation/widgets/packRules';
 
 const activeGreen = '#4CD9A6';
 const viewPackLocation = '/tabs/home/viewPack';

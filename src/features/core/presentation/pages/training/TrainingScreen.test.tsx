@@ -1,16 +1,12 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { appLocalizationsDelegate } from '../../../../../l10n';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { buildBloc, settle } from '../../../../../testing';
-import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import {
-  createRecordingBloc,
-  routeThrough,
-  SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+import { appLocalizationsDelegate } from '@/l10n';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { buildBloc, settle } from '@/testing';
+import { SetProgressCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { createRecordingBloc, routeThrough, SeedCoreEvent } from '@/testing/orderRoadTesting';
 import { TrainingScreen } from './TrainingScreen';
 
 async function showTraining(languageCode = 'en', before: { progress?: number } = {}) {

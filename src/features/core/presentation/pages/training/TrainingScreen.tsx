@@ -1,14 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AppImages, appImageSource } from '../../../../../styles/AppImages';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { Button1 } from '../../widgets/Button1';
-import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
-import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
-import { ScreenBox } from '../../widgets/ScreenBox';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AppImages, appImageSource } from '@/styles/AppImages';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { OrderRoadPanel } from '@/features/core/presentation/widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '@/features/core/presentation/widgets/orderRoadProgress';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
 
 const exampleNumbers = [1, 2, 3, 4, 5, 6] as const;
 

@@ -2,12 +2,12 @@ import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { ImageToSend } from '../../../domain/entities/ImageToSend';
-import { PhotoNumber } from '../../widgets/PhotoNumber';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { ImageToSend } from '@/features/core/domain/entities/ImageToSend';
+import { PhotoNumber } from '@/features/core/presentation/widgets/PhotoNumber';
 import { photoNumbers, selectedCount } from './uploadRules';
 
 const photoHeight = 160;

@@ -1,22 +1,18 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildBloc, settle } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { SetProgressCoreEvent } from '../../bloc/CoreEvent';
-import {
-  createRecordingBloc,
-  routeThrough,
-  SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+import { buildBloc, settle } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { SetProgressCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { createRecordingBloc, routeThrough, SeedCoreEvent } from '@/testing/orderRoadTesting';
 import { UploadPhotoScreen } from './UploadPhotoScreen';
 
-jest.mock('../../../../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickMultiImage: jest.fn(), byteLength: jest.fn() },
 }));
-const { imagePicker } = jest.requireMock('../../../../../platform/imagePicker') as {
+const { imagePicker } = jest.requireMock('@/platform/imagePicker') as {
   imagePicker: { pickMultiImage: jest.Mock };
 };
 

@@ -10,19 +10,19 @@ import {
   View,
 } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { imagePicker } from '../../../../../platform/imagePicker';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { AppImages, appImageSource } from '../../../../../styles/AppImages';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { PickedImageFile } from '../../../domain/entities/ImageToSend';
-import { Button1 } from '../../widgets/Button1';
-import { Header } from '../../widgets/Header';
-import { OrderRoadPanel } from '../../widgets/OrderRoadPanel';
-import { useOrderRoadProgress } from '../../widgets/orderRoadProgress';
-import { ScreenBox } from '../../widgets/ScreenBox';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { imagePicker } from '@/platform/imagePicker';
+import { AppIcon } from '@/styles/AppIcon';
+import { AppImages, appImageSource } from '@/styles/AppImages';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
+import { Button1 } from '@/features/core/presentation/widgets/Button1';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { OrderRoadPanel } from '@/features/core/presentation/widgets/OrderRoadPanel';
+import { useOrderRoadProgress } from '@/features/core/presentation/widgets/orderRoadProgress';
+import { ScreenBox } from '@/features/core/presentation/widgets/ScreenBox';
 import { hasScrolledPast, pickLimits } from './uploadRules';
 
 const exampleNumbers = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const;

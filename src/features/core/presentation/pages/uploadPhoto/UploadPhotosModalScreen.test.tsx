@@ -1,29 +1,25 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 
-import { ControlledUseCases, buildBloc, settle } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { UserEntity } from '../../../domain/entities/UserEntity';
-import { UserFailure } from '../../../domain/failures/Failure';
+import { ControlledUseCases, buildBloc, settle } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { UserEntity } from '@/features/core/domain/entities/UserEntity';
+import { UserFailure } from '@/features/core/domain/failures/Failure';
 import {
   DeleteUserPhotosCoreEvent,
   SetUploadPhotosStatusCoreEvent,
   UploadPhotoCoreEvent,
-} from '../../bloc/CoreEvent';
-import {
-  createRecordingBloc,
-  routeThrough,
-  SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { createRecordingBloc, routeThrough, SeedCoreEvent } from '@/testing/orderRoadTesting';
 import { UploadPhotosModalScreen } from './UploadPhotosModalScreen';
 
-jest.mock('../../../../../platform/imagePicker', () => ({
+jest.mock('@/platform/imagePicker', () => ({
   imagePicker: { pickMultiImage: jest.fn(), byteLength: jest.fn() },
 }));
-const { imagePicker } = jest.requireMock('../../../../../platform/imagePicker') as {
+const { imagePicker } = jest.requireMock('@/platform/imagePicker') as {
   imagePicker: { pickMultiImage: jest.Mock; byteLength: jest.Mock };
 };
 

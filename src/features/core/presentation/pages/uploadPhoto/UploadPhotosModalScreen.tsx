@@ -2,22 +2,22 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { Routes } from '../../../../../navigation/routes';
-import { imagePicker } from '../../../../../platform/imagePicker';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { logger } from '../../../../../utils/logger';
-import { ImageToSend, type PickedImageFile } from '../../../domain/entities/ImageToSend';
-import { RequestLoading, RequestSuccess } from '../../../domain/entities/RequestStatus';
-import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { Routes } from '@/navigation/routes';
+import { imagePicker } from '@/platform/imagePicker';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { logger } from '@/utils/logger';
+import { ImageToSend, type PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
+import { RequestLoading, RequestSuccess } from '@/features/core/domain/entities/RequestStatus';
+import { UploadPhotosStatusEntity } from '@/features/core/domain/entities/UploadPhotosStatusEntity';
 import {
   DeleteUserPhotosCoreEvent,
   SetUploadPhotosStatusCoreEvent,
   UploadPhotoCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener } from '../../bloc/CoreBlocProvider';
-import { CupertinoButton } from '../../widgets/CupertinoButton';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc, useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { CupertinoButton } from '@/features/core/presentation/widgets/CupertinoButton';
 import { ConfirmPhotosToUpload } from './ConfirmPhotosToUpload';
 import { canSend, newPhotos, pickLimits, selectedCount, toggled } from './uploadRules';
 

@@ -1,22 +1,18 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { buildBloc } from '../../../../../testing';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { buildBloc } from '@/testing';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import {
   RequestFailure,
   RequestLoading,
   RequestSuccess,
   type RequestStatus,
-} from '../../../domain/entities/RequestStatus';
-import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
-import { OverlayHost } from '../../modal_helpers/OverlayHost';
-import {
-  createRecordingBloc,
-  routeThrough,
-  SeedCoreEvent,
-} from '../../../../../testing/orderRoadTesting';
+} from '@/features/core/domain/entities/RequestStatus';
+import { UploadPhotosStatusEntity } from '@/features/core/domain/entities/UploadPhotosStatusEntity';
+import { OverlayHost } from '@/features/core/presentation/modal_helpers/OverlayHost';
+import { createRecordingBloc, routeThrough, SeedCoreEvent } from '@/testing/orderRoadTesting';
 import { UploadPhotosProgressModalScreen } from './UploadPhotosProgressModalScreen';
 
 async function showProgress(total: number) {

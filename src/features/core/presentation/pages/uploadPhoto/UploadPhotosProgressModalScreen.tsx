@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { useCoreListener } from '../../bloc/CoreBlocProvider';
-import { showPhotosNotAcceptedDialog } from '../../modal_helpers/showPhotosNotAcceptedDialog';
-import { CupertinoButton } from '../../widgets/CupertinoButton';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AppIcon } from '@/styles/AppIcon';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { useCoreListener } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showPhotosNotAcceptedDialog } from '@/features/core/presentation/modal_helpers/showPhotosNotAcceptedDialog';
+import { CupertinoButton } from '@/features/core/presentation/widgets/CupertinoButton';
 import { uploadProgress, wholePercent } from './uploadRules';
 
 /** How many of the sent photos the service has answered, and the way on once enough were taken. */

@@ -1,11 +1,11 @@
-import { ImageToSend, type PickedImageFile } from '../../../domain/entities/ImageToSend';
+import { ImageToSend, type PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
 import {
   RequestFailure,
   RequestInit,
   RequestLoading,
   RequestSuccess,
-} from '../../../domain/entities/RequestStatus';
-import { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
+} from '@/features/core/domain/entities/RequestStatus';
+import { UploadPhotosStatusEntity } from '@/features/core/domain/entities/UploadPhotosStatusEntity';
 import {
   canSend,
   hasScrolledPast,

@@ -1,12 +1,12 @@
 // The rules of the photo pick and its upload, kept apart from the views so each can be checked
 // on its own.
-import { ImageToSend, type PickedImageFile } from '../../../domain/entities/ImageToSend';
+import { ImageToSend, type PickedImageFile } from '@/features/core/domain/entities/ImageToSend';
 import {
   RequestFailure,
   RequestSuccess,
   type RequestStatus,
-} from '../../../domain/entities/RequestStatus';
-import type { UploadPhotosStatusEntity } from '../../../domain/entities/UploadPhotosStatusEntity';
+} from '@/features/core/domain/entities/RequestStatus';
+import type { UploadPhotosStatusEntity } from '@/features/core/domain/entities/UploadPhotosStatusEntity';
 
 /** The gallery options of both upload pages. */
 export const pickLimits = {

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { CustomTab } from '../../widgets/CustomTab';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { CustomTab } from '@/features/core/presentation/widgets/CustomTab';
 import type { KeywordField, PanelTab } from './generationRules';
 import { KeywordTab, type KeywordTabProps } from './KeywordTab';
 import { type StyleFilter, StyleTab, type StyleTabProps } from './StyleTab';

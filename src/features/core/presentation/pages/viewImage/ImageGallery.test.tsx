@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ThemeProvider } from '../../../../../extensions/ThemeProvider';
-import { GeneratedImageEntity } from '../../../domain/entities';
+import { ThemeProvider } from '@/extensions/ThemeProvider';
+import { GeneratedImageEntity } from '@/features/core/domain/entities';
 import { ImageGallery, type ImageGalleryHandle } from './ImageGallery';
 
 const pack = (count: number) =>

@@ -4,8 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import type { GeneratedImageEntity } from '../../../domain/entities';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import type { GeneratedImageEntity } from '@/features/core/domain/entities';
 import { pageAfterDrag, pagesAround, type Size } from './galleryGeometry';
 import { ZoomableImage, type ZoomableImageHandle } from './ZoomableImage';
 

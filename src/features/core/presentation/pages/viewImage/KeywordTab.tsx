@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { AppIcon } from '../../../../../styles/AppIcon';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { InspirationButton } from '../../widgets/InspirationButton';
-import { TrashButton } from '../../widgets/TrashButton';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { AppIcon } from '@/styles/AppIcon';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { InspirationButton } from '@/features/core/presentation/widgets/InspirationButton';
+import { TrashButton } from '@/features/core/presentation/widgets/TrashButton';
 import { type KeywordField, keywordFieldHeight } from './generationRules';
 import { TextTabBar } from './TextTabBar';
 

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { type ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppLocalizations } from '../../../../../l10n';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { StyleEntity } from '../../../domain/entities';
-import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { StyleItem } from '../../widgets/StyleItem';
-import { StyleTabBox } from '../../widgets/StyleTabBox';
+import { useAppLocalizations } from '@/l10n';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { StyleEntity } from '@/features/core/domain/entities';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { StyleItem } from '@/features/core/presentation/widgets/StyleItem';
+import { StyleTabBox } from '@/features/core/presentation/widgets/StyleTabBox';
 import { isBoughtStyle, isFreeStyle, stylePrice } from './generationRules';
 import { TextTabBar } from './TextTabBar';
 

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
+import { useAppTheme } from '@/extensions/ThemeProvider';
 
 /** A row of text tabs with a line under the chosen one, as over the style and keyword pages. */
 export function TextTabBar<K extends string>({

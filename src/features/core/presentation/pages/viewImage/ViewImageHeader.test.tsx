@@ -1,15 +1,15 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { review } from '../../../../../platform/review';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
-import { overlayStore } from '../../modal_helpers/overlayState';
+import { review } from '@/platform/review';
+import { renderWithProviders } from '@/testing/renderWithProviders';
+import { overlayStore } from '@/features/core/presentation/modal_helpers/overlayState';
 import { saveImage, shareImage } from './imageActions';
 import { ViewImageHeader } from './ViewImageHeader';
 
 jest.mock('./imageActions', () => ({ shareImage: jest.fn(), saveImage: jest.fn() }));
-jest.mock('../../../../../platform/review', () => ({
+jest.mock('@/platform/review', () => ({
   review: { isAvailable: jest.fn(async () => true), requestReview: jest.fn(async () => {}) },
 }));
 

@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { useAppLocalizations } from '../../../../../l10n';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { review } from '../../../../../platform/review';
-import { viewIntent } from '../../../../../platform/viewIntent';
-import { removeCurrentSnackBar, showSnackBar } from '../../modal_helpers/snackBar';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { useAppLocalizations } from '@/l10n';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { review } from '@/platform/review';
+import { viewIntent } from '@/platform/viewIntent';
+import {
+  removeCurrentSnackBar,
+  showSnackBar,
+} from '@/features/core/presentation/modal_helpers/snackBar';
 import { ChevronBack, DownloadArrow, EllipsisCircle, TurnArrow } from './headerIcons';
 import { saveImage, shareImage } from './imageActions';
 

@@ -1,19 +1,19 @@
-import '../../../../../testing/mockPlatform';
+import '@/testing/mockPlatform';
 
 import { act, fireEvent } from '@testing-library/react-native';
 import { left, right } from 'fp-ts/Either';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { buildBloc } from '../../../../../testing/bloc';
-import { mockUseCases, type MockUseCases } from '../../../../../testing/fakeUseCases';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { buildBloc } from '@/testing/bloc';
+import { mockUseCases, type MockUseCases } from '@/testing/fakeUseCases';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import {
   GeneratedImageEntity,
   PackEntity,
   StyleEntity,
   UserEntity,
-} from '../../../domain/entities';
-import { UserFailure } from '../../../domain/failures/Failure';
+} from '@/features/core/domain/entities';
+import { UserFailure } from '@/features/core/domain/failures/Failure';
 import {
   GenerationCompletedCoreEvent,
   GetBanWordsCoreEvent,
@@ -23,9 +23,9 @@ import {
   SetUserCoreEvent,
   UpdateActiveStylePackCoreEvent,
   UpdateProductsCoreEvent,
-} from '../../bloc/CoreEvent';
-import { ProductRecord } from '../../bloc/ProductRecord';
-import { showForbiddenWordsDialog } from '../../modal_helpers/showForbiddenWordsDialog';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
+import { showForbiddenWordsDialog } from '@/features/core/presentation/modal_helpers/showForbiddenWordsDialog';
 import { ViewImageScreen } from './ViewImageScreen';
 
 // The sheet's shipped mock draws only its content; the page's generate button rides in its footer.
@@ -44,7 +44,7 @@ jest.mock('@gorhom/bottom-sheet', () => {
   const BottomSheetFooter = ({ children }: { children: unknown }) => children;
   return { __esModule: true, ...shipped, default: BottomSheet, BottomSheetFooter };
 });
-jest.mock('../../modal_helpers/showForbiddenWordsDialog', () => ({
+jest.mock('@/features/core/presentation/modal_helpers/showForbiddenWordsDialog', () => ({
   showForbiddenWordsDialog: jest.fn(),
 }));
 

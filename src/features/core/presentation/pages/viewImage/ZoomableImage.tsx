@@ -5,7 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AppIcon } from '../../../../../styles/AppIcon';
+import { AppIcon } from '@/styles/AppIcon';
 import { fitted, type Size, zoomRange } from './galleryGeometry';
 
 export interface ZoomableImageProps {

@@ -4,7 +4,7 @@ import {
   RequestLoading,
   type RequestStatus,
   RequestSuccess,
-} from '../../../domain/entities';
+} from '@/features/core/domain/entities';
 import {
   generationPhase,
   type GenerationPhase,

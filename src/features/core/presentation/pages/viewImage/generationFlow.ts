@@ -1,8 +1,8 @@
 // Where the viewer's own generation stands, read from the store's statuses: the page notes only
 // which order it sent; whether that order is still out, was refused or has been made comes from
 // the store, so nothing has to be copied into the page and cleared again.
-import { RequestFailure } from '../../../domain/entities';
-import type { CoreState } from '../../bloc/CoreState';
+import { RequestFailure } from '@/features/core/domain/entities';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
 
 /** The page's own part: what it did at the last tap of the generate button. */
 export type GenerationStep =

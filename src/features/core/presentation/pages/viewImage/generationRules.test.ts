@@ -3,8 +3,8 @@ import {
   GeneratedImageEntity,
   PackEntity,
   StyleEntity,
-} from '../../../domain/entities';
-import { ProductRecord } from '../../bloc/ProductRecord';
+} from '@/features/core/domain/entities';
+import { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 import {
   afterReload,
   canGenerate,

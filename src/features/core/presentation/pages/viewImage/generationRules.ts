@@ -6,8 +6,8 @@ import type {
   GeneratedImageEntity,
   PackEntity,
   StyleEntity,
-} from '../../../domain/entities';
-import type { ProductRecord } from '../../bloc/ProductRecord';
+} from '@/features/core/domain/entities';
+import type { ProductRecord } from '@/features/core/presentation/bloc/ProductRecord';
 
 /** The panel's two tabs: a new image in another style, or from the user's own keywords. */
 export type PanelTab = 'style' | 'keywords';

@@ -4,14 +4,14 @@ import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type FileSharePort } from '../../../../../platform/fileShare/types';
-import { type GallerySavePort } from '../../../../../platform/gallerySave/types';
+import { type FileSharePort } from '@/platform/fileShare/types';
+import { type GallerySavePort } from '@/platform/gallerySave/types';
 import { type ImageActionPorts, saveImage, shareImage } from './imageActions';
 
-jest.mock('../../../../../platform/documents', () => ({ documents: {} }));
-jest.mock('../../../../../platform/fileShare', () => ({ fileShare: {} }));
-jest.mock('../../../../../platform/gallerySave', () => ({ gallerySave: {} }));
-jest.mock('../../../../../utils/AnalyticReporter', () => ({
+jest.mock('@/platform/documents', () => ({ documents: {} }));
+jest.mock('@/platform/fileShare', () => ({ fileShare: {} }));
+jest.mock('@/platform/gallerySave', () => ({ gallerySave: {} }));
+jest.mock('@/utils/AnalyticReporter', () => ({
   AnalyticReporter: { shareStatus: jest.fn() },
 }));
 

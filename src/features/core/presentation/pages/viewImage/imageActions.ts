@@ -1,13 +1,13 @@
 // The two things the image header does with the shown image: hand it to the share sheet, or save
 // it to the device's gallery. Either ends quietly when the image cannot be had.
-import { documents as deviceDocuments } from '../../../../../platform/documents';
-import { type DocumentsPort } from '../../../../../platform/documents/types';
-import { fileShare as deviceFileShare } from '../../../../../platform/fileShare';
-import { type FileSharePort, mimeTypeOf } from '../../../../../platform/fileShare/types';
-import { gallerySave as deviceGallerySave } from '../../../../../platform/gallerySave';
-import { type GallerySavePort, type SavedImage } from '../../../../../platform/gallerySave/types';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { downloadAndSaveFile } from '../../../helpers/downloadAndSaveFile';
+import { documents as deviceDocuments } from '@/platform/documents';
+import { type DocumentsPort } from '@/platform/documents/types';
+import { fileShare as deviceFileShare } from '@/platform/fileShare';
+import { type FileSharePort, mimeTypeOf } from '@/platform/fileShare/types';
+import { gallerySave as deviceGallerySave } from '@/platform/gallerySave';
+import { type GallerySavePort, type SavedImage } from '@/platform/gallerySave/types';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { downloadAndSaveFile } from '@/features/core/helpers/downloadAndSaveFile';
 import { imageFileName } from './imageFileName';
 
 export interface ImageActionPorts {

@@ -1,24 +1,25 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import {
-  FirebaseRemoteConfigService,
-  remoteConfigKeys,
-} from '../../../../../utils/FirebaseRemoteConfigService';
-import { logger } from '../../../../../utils/logger';
-import { RequestSuccess, type StyleEntity } from '../../../domain/entities';
-import { purchaseSource } from '../../../domain/entities/PurchaseSource';
-import { markFirstSpend } from '../../../helpers/markFirstSpend';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { FirebaseRemoteConfigService, remoteConfigKeys } from '@/utils/FirebaseRemoteConfigService';
+import { logger } from '@/utils/logger';
+import { RequestSuccess, type StyleEntity } from '@/features/core/domain/entities';
+import { purchaseSource } from '@/features/core/domain/entities/PurchaseSource';
+import { markFirstSpend } from '@/features/core/helpers/markFirstSpend';
 import {
   CreateProOrderCoreEvent,
   CreateStyleOrderCoreEvent,
   GenerationCompletedCoreEvent,
   SetCurrentPackCoreEvent,
-} from '../../bloc/CoreEvent';
-import type { CoreState } from '../../bloc/CoreState';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { showForbiddenWordsDialog } from '../../modal_helpers/showForbiddenWordsDialog';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import type { CoreState } from '@/features/core/presentation/bloc/CoreState';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { showForbiddenWordsDialog } from '@/features/core/presentation/modal_helpers/showForbiddenWordsDialog';
 import { generationPhase, type GenerationStep, idleStep, isGenerationBusy } from './generationFlow';
 import { afterReload, type PanelTab, planGeneration, type ReloadTarget } from './generationRules';
 

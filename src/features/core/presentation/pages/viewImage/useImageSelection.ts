@@ -1,13 +1,17 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import type { GeneratedImageEntity, StyleEntity } from '../../../domain/entities';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import type { GeneratedImageEntity, StyleEntity } from '@/features/core/domain/entities';
 import {
   GetBoughtStylesCoreEvent,
   GetStylesCoreEvent,
   UpdateActiveStylePackCoreEvent,
-} from '../../bloc/CoreEvent';
-import { useCoreBloc, useCoreListener, useCoreSelector } from '../../bloc/CoreBlocProvider';
+} from '@/features/core/presentation/bloc/CoreEvent';
+import {
+  useCoreBloc,
+  useCoreListener,
+  useCoreSelector,
+} from '@/features/core/presentation/bloc/CoreBlocProvider';
 import {
   galleryImages,
   type KeywordField,

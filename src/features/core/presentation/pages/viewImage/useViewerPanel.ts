@@ -17,9 +17,9 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { AnalyticReporter } from '../../../../../utils/AnalyticReporter';
-import { ToggleBottomTabsCoreEvent } from '../../bloc/CoreEvent';
-import { useCoreBloc } from '../../bloc/CoreBlocProvider';
+import { AnalyticReporter } from '@/utils/AnalyticReporter';
+import { ToggleBottomTabsCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { useCoreBloc } from '@/features/core/presentation/bloc/CoreBlocProvider';
 import type { PanelTab } from './generationRules';
 
 /** The keyboard counts as open once it covers more than this. */

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import { buildBloc, settle } from '../../../../../testing';
-import { renderWithOverlay } from '../../../../../testing/renderWithOverlay';
-import { GeneratedImageEntity, PackEntity } from '../../../domain/entities';
-import { SetCurrentPackCoreEvent } from '../../bloc/CoreEvent';
-import { showSnackBar } from '../../modal_helpers/snackBar';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import { buildBloc, settle } from '@/testing';
+import { renderWithOverlay } from '@/testing/renderWithOverlay';
+import { GeneratedImageEntity, PackEntity } from '@/features/core/domain/entities';
+import { SetCurrentPackCoreEvent } from '@/features/core/presentation/bloc/CoreEvent';
+import { showSnackBar } from '@/features/core/presentation/modal_helpers/snackBar';
 import { ViewPackScreen } from './ViewPackScreen';
 
 const image = (name: string) =>

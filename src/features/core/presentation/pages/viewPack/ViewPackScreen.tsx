@@ -4,14 +4,14 @@ import { Image } from 'expo-image';
 import { useCallback, useMemo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { OrvaneRouter } from '../../../../../navigation/OrvaneRouter';
-import type { GeneratedImageEntity } from '../../../domain/entities';
-import { useCoreSelector } from '../../bloc/CoreBlocProvider';
-import { removeCurrentSnackBar } from '../../modal_helpers/snackBar';
-import { Header } from '../../widgets/Header';
-import { NestedScreenBox } from '../../widgets/NestedScreenBox';
-import { PausedWhileCovered } from '../../widgets/PausedWhileCovered';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { OrvaneRouter } from '@/navigation/OrvaneRouter';
+import type { GeneratedImageEntity } from '@/features/core/domain/entities';
+import { useCoreSelector } from '@/features/core/presentation/bloc/CoreBlocProvider';
+import { removeCurrentSnackBar } from '@/features/core/presentation/modal_helpers/snackBar';
+import { Header } from '@/features/core/presentation/widgets/Header';
+import { NestedScreenBox } from '@/features/core/presentation/widgets/NestedScreenBox';
+import { PausedWhileCovered } from '@/features/core/presentation/widgets/PausedWhileCovered';
 import { packImages } from './packImages';
 
 type Cell =

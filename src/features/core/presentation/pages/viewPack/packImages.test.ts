@@ -1,4 +1,4 @@
-import { GeneratedImageEntity, PackEntity } from '../../../domain/entities';
+import { GeneratedImageEntity, PackEntity } from '@/features/core/domain/entities';
 import { packImages } from './packImages';
 
 const image = (imageUrl: string) => new GeneratedImageEntity({ imageUrl });

@@ -1,4 +1,4 @@
-import type { GeneratedImageEntity, PackEntity } from '../../../domain/entities';
+import type { GeneratedImageEntity, PackEntity } from '@/features/core/domain/entities';
 
 /**
  * The images of a pack that the grid and the viewer show: every image but the pack's preview

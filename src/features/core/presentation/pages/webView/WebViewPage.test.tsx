@@ -1,15 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pdf } from '../../../../../platform/pdf';
-import type {
-  CachedPdf,
-  PdfDownloadProgress,
-  PdfViewProps,
-} from '../../../../../platform/pdf/types';
-import { renderWithProviders } from '../../../../../testing/renderWithProviders';
+import { pdf } from '@/platform/pdf';
+import type { CachedPdf, PdfDownloadProgress, PdfViewProps } from '@/platform/pdf/types';
+import { renderWithProviders } from '@/testing/renderWithProviders';
 import { WebViewPage } from './WebViewPage';
 
-jest.mock('../../../../../platform/pdf', () => ({
+jest.mock('@/platform/pdf', () => ({
   pdf: {
     load: jest.fn(),
     PdfView: ({ document, testID }: PdfViewProps) => {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppTheme } from '../../../../../extensions/ThemeProvider';
-import { pdf } from '../../../../../platform/pdf';
-import type { CachedPdf } from '../../../../../platform/pdf/types';
+import { useAppTheme } from '@/extensions/ThemeProvider';
+import { pdf } from '@/platform/pdf';
+import type { CachedPdf } from '@/platform/pdf/types';
 import { downloadProgressText } from './progressText';
 
 export interface WebViewPageProps {
