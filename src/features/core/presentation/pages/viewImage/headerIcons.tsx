@@ -7,18 +7,28 @@ export interface GlyphProps {
   color: string;
 }
 
-export function ChevronBack({ size, color }: GlyphProps) {
+/** One stroked path in the 24-unit box, with round ends and joins. */
+function StrokedGlyph({
+  size,
+  color,
+  d,
+  strokeWidth,
+}: GlyphProps & { d: string; strokeWidth: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
-        d="M15.5 3.5 7 12l8.5 8.5"
+        d={d}
         stroke={color}
-        strokeWidth={2.4}
+        strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
       />
     </Svg>
   );
+}
+
+export function ChevronBack(props: GlyphProps) {
+  return <StrokedGlyph {...props} d="M15.5 3.5 7 12l8.5 8.5" strokeWidth={2.4} />;
 }
 
 export function EllipsisCircle({ size, color }: GlyphProps) {
@@ -32,30 +42,16 @@ export function EllipsisCircle({ size, color }: GlyphProps) {
   );
 }
 
-export function TurnArrow({ size, color }: GlyphProps) {
+export function TurnArrow(props: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M14 5l6 5.5-6 5.5M20 10.5h-8.5C7.4 10.5 4 13.6 4 18v1"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <StrokedGlyph
+      {...props}
+      d="M14 5l6 5.5-6 5.5M20 10.5h-8.5C7.4 10.5 4 13.6 4 18v1"
+      strokeWidth={1.8}
+    />
   );
 }
 
-export function DownloadArrow({ size, color }: GlyphProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      <Path
-        d="M12 3.5v12M7 11l5 5 5-5M4.5 20.5h15"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+export function DownloadArrow(props: GlyphProps) {
+  return <StrokedGlyph {...props} d="M12 3.5v12M7 11l5 5 5-5M4.5 20.5h15" strokeWidth={1.8} />;
 }
